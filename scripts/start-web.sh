@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs, builds the browser app and serves it together with the demo back-end on one port.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
+PORT="${PORT:-8090}" exec npx tsx demo-server/src/main.ts --static dist

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Every test: type check, lint, unit and component tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo '== type check'
+npx tsc --noEmit
+echo '== lint'
+npx eslint . --max-warnings 0
+echo '== unit and component tests'
+npx jest --ci
+echo '== browser tests'
+bash scripts/e2e.sh

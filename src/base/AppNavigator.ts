@@ -1,0 +1,122 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+/**
+ * One route stack for the whole app. Pages are built with their fields by the caller (as in
+ * `AppNavigator.push(<CinemaDetailPage cinemaId={id} />)`) and shown through the generic "Page"
+ * route; only "Index" and "Login" are named routes. Every push returns a promise that settles
+ * when that route leaves the stack: with the value handed to `pop(value)`, or undefined on back.
+ */
+export type RootParamList = {
+  Splash: undefined;
+  Index: { pageId?: string } | undefined;
+  Login: { pageId?: string } | undefined;
+  Page: { pageId: string };
+};
+
+export type NamedRoute = 'Index' | 'Login';
+
+/** The global navigator key: screens, the session expiry and the repository reach navigation through it. */
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+interface PendingRoute {
+  element?: ReactElement;
+  resolve: (value: unknown) => void;
+  result?: unknown;
+  /** Becomes true once the route has been seen in the navigation state. */
+  mounted: boolean;
+}
+
+const routes = new Map<string, PendingRoute>();
+let nextId = 1;
+
+function track(element?: ReactElement): { pageId: string; promise: Promise<unknown> } {
+  const pageId = `p${nextId++}`;
+  let resolve: (value: unknown) => void = () => undefined;
+  const promise = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  routes.set(pageId, { element, resolve, mounted: false });
+  return { pageId, promise };
+}
+
+function collectPageIds(state: NavigationState | PartialState<NavigationState> | undefined, out: Set<string>) {
+  if (!state) return;
+  for (const route of state.routes) {
+    const params = route.params as { pageId?: string } | undefined;
+    if (params?.pageId) out.add(params.pageId);
+    collectPageIds(route.state, out);
+  }
+}
+
+function whenReady(action: () => void) {
+  if (navigatorKey.isReady()) {
+    action();
+    return;
+  }
+  // Early calls (before the container has mounted) run on the next frames.
+  const timer = setInterval(() => {
+    if (navigatorKey.isReady()) {
+      clearInterval(timer);
+      action();
+    }
+  }, 16);
+}
+
+export const AppNavigator = {
+  /** The element of a "Page" route, for the route's screen component. */
+  elementOf(pageId: string): ReactElement | undefined {
+    return routes.get(pageId)?.element;
+  },
+
+  /** Called by the navigation container on each state change: settles the routes that left. */
+  onStateChange(this: void, state: NavigationState | undefined) {
+    const present = new Set<string>();
+    collectPageIds(state, present);
+    for (const [pageId, entry] of routes) {
+      if (present.has(pageId)) {
+        entry.mounted = true;
+      } else if (entry.mounted) {
+        routes.delete(pageId);
+        entry.resolve(entry.result);
+      }
+    }
+  },
+
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { pageId, promise } = track(element);
+    whenReady(() => navigatorKey.dispatch(StackActions.push('Page', { pageId })));
+    return promise as Promise<T | undefined>;
+  },
+
+  pushNamed<T = unknown>(name: NamedRoute): Promise<T | undefined> {
+    const { pageId, promise } = track();
+    whenReady(() => navigatorKey.dispatch(StackActions.push(name, { pageId })));
+    return promise as Promise<T | undefined>;
+  },
+
+  /** Puts a page in place of the whole stack (the splash page hands over to the tab shell so). */
+  replaceAll(target: NamedRoute | ReactElement): void {
+    const pageId = typeof target === 'string' ? track().pageId : track(target).pageId;
+    const name = typeof target === 'string' ? target : 'Page';
+    whenReady(() => navigatorKey.reset({ index: 0, routes: [{ name, params: { pageId } }] }));
+  },
+
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+
+  /** Closes the top page, handing `value` to whoever pushed it. */
+  pop(value?: unknown): boolean {
+    if (!AppNavigator.canPop()) return false;
+    const route = navigatorKey.getCurrentRoute();
+    const params: { pageId?: string } | undefined = route?.params;
+    const pageId = params?.pageId;
+    if (pageId) {
+      const entry = routes.get(pageId);
+      if (entry) entry.result = value;
+    }
+    navigatorKey.goBack();
+    return true;
+  },
+};

@@ -1,0 +1,197 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppNavigator } from '@/base/AppNavigator';
+
+/**
+ * The app-level stack of dialogs, the loading overlay and bottom sheets, drawn above the page
+ * navigator. "Pop the top route" means: close the top overlay if there is one, else go back a page
+ * (`popTop`); the Android back key does the same through `BackDispatcher`.
+ */
+export type OverlayKind = 'dialog' | 'loading' | 'sheet';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** A tap on the dimmed barrier closes the overlay (default true; the loading overlay passes false). */
+  barrierDismissible?: boolean;
+  /** The back key closes the overlay (default true); false makes back do nothing while it is on top. */
+  backDismissible?: boolean;
+  /** Barrier colour; the default dims the page. */
+  barrierColor?: string;
+  /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
+  position?: 'center' | 'bottom';
+}
+
+export interface OverlayHandle<T = unknown> {
+  readonly id: number;
+  /** Settles when the overlay is closed, with the value given to `close`. */
+  readonly result: Promise<T | undefined>;
+}
+
+interface Entry {
+  id: number;
+  render: () => ReactNode;
+  options: Required<Omit<OverlayOptions, 'barrierColor'>> & { barrierColor: string };
+  resolve: (value: unknown) => void;
+}
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+export const OverlayStack = {
+  show<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
+    const id = nextId++;
+    let resolve: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const kind = options.kind ?? 'dialog';
+    entries = [
+      ...entries,
+      {
+        id,
+        render,
+        resolve,
+        options: {
+          kind,
+          barrierDismissible: options.barrierDismissible ?? true,
+          backDismissible: options.backDismissible ?? true,
+          barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+          position: options.position ?? (kind === 'sheet' ? 'bottom' : 'center'),
+        },
+      },
+    ];
+    emit();
+    return { id, result };
+  },
+
+  /** Closes exactly this overlay, wherever it stands; false when it is already gone. */
+  close(handle: { id: number } | number, value?: unknown): boolean {
+    const id = typeof handle === 'number' ? handle : handle.id;
+    const entry = entries.find((e) => e.id === id);
+    if (!entry) return false;
+    entries = entries.filter((e) => e.id !== id);
+    emit();
+    entry.resolve(value);
+    return true;
+  },
+
+  closeTop(value?: unknown): boolean {
+    const top = entries[entries.length - 1];
+    return top ? OverlayStack.close(top.id, value) : false;
+  },
+
+  isOpen(handle: { id: number }): boolean {
+    return entries.some((e) => e.id === handle.id);
+  },
+
+  size(): number {
+    return entries.length;
+  },
+
+  topKind(): OverlayKind | undefined {
+    return entries[entries.length - 1]?.options.kind;
+  },
+
+  /** Test helper: forget every overlay without settling anything. */
+  reset(): void {
+    entries = [];
+    emit();
+  },
+
+  subscribe(this: void, listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+/** Closes the top overlay, or else the top page. */
+export function popTop(value?: unknown): boolean {
+  if (OverlayStack.closeTop(value)) return true;
+  return AppNavigator.pop(value);
+}
+
+const HandleContext = createContext<OverlayHandle | undefined>(undefined);
+
+/** The overlay a view is drawn in (for a dialog button that closes its own dialog). */
+export function useOverlayHandle(): OverlayHandle | undefined {
+  return useContext(HandleContext);
+}
+
+type BackListener = () => boolean;
+const backListeners: BackListener[] = [];
+
+/**
+ * One place that decides what the back key does: the top overlay first (closed, or kept when it
+ * blocks back), then page listeners (latest first; true means handled), then one page back.
+ * Returns false when nothing handled it, so the system may leave the app.
+ */
+export const BackDispatcher = {
+  handleBack(): boolean {
+    const top = entries[entries.length - 1];
+    if (top) {
+      if (top.options.backDismissible) OverlayStack.close(top.id);
+      return true;
+    }
+    for (let i = backListeners.length - 1; i >= 0; i--) {
+      if (backListeners[i]()) return true;
+    }
+    return AppNavigator.pop();
+  },
+
+  addListener(listener: BackListener): () => void {
+    backListeners.push(listener);
+    return () => {
+      const at = backListeners.lastIndexOf(listener);
+      if (at >= 0) backListeners.splice(at, 1);
+    };
+  },
+};
+
+const getEntries = () => entries;
+
+/** Renders the overlays; mounted once above the navigator by the root view. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(OverlayStack.subscribe, getEntries, getEntries);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => BackDispatcher.handleBack());
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <>
+      {list.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay-${entry.options.kind}`}>
+          <Pressable
+            accessibilityLabel="barrier"
+            testID="overlay-barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor }]}
+            onPress={() => {
+              if (entry.options.barrierDismissible) OverlayStack.close(entry.id);
+            }}
+          />
+          <View
+            pointerEvents="box-none"
+            style={[styles.content, entry.options.position === 'bottom' ? styles.bottom : styles.center]}
+          >
+            <HandleContext.Provider value={{ id: entry.id, result: Promise.resolve(undefined) }}>
+              {entry.render()}
+            </HandleContext.Provider>
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...StyleSheet.absoluteFill },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time settings. Every key, address and number the app needs from outside comes from here;
+ * values are inlined from EXPO_PUBLIC_* variables when the bundle is built (see app.config.ts),
+ * and the defaults below only have the right shape so that a development build runs.
+ */
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultApiBase(): string {
+  // The browser build is served by the demo back-end itself, which answers the API under /api/.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/api/`;
+  }
+  return 'http://127.0.0.1:8090/api/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const Config = {
+  /** Absolute address ending in "/"; request paths are appended to it directly. */
+  apiBase: withSlash(env(process.env.EXPO_PUBLIC_API_BASE, defaultApiBase())),
+  /** The chain's mobile web site (the discovery tab appends its own fragment). */
+  mobileSiteBase: withSlash(env(process.env.EXPO_PUBLIC_MOBILE_SITE, 'https://m.quorvin.example/')),
+  /** Request log of the transport: on in development builds only. */
+  httpLog: env(process.env.EXPO_PUBLIC_HTTP_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
+
+  amapAndroidKey: env(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, '0123456789abcdef0123456789abcdef'),
+  amapIosKey: env(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, 'fedcba9876543210fedcba9876543210'),
+  wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0123456789abcdef'),
+  jpushAppKey: env(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, '0123456789abcdef01234567'),
+  jpushChannel: env(process.env.EXPO_PUBLIC_JPUSH_CHANNEL, 'qv'),
+  tencentMapKey: env(process.env.EXPO_PUBLIC_TENCENT_MAP_KEY, 'QVDEV-AAAAA-BBBBB-CCCCC-DDDDD-EEEEE'),
+  appleMapsUrl: env(process.env.EXPO_PUBLIC_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  /** Host name sent as "Referer" with SMS-code and card-binding requests (phones only). */
+  referer: env(process.env.EXPO_PUBLIC_REFERER, 'm.quorvin.example'),
+  customerServicePhone: env(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
+  androidAppId: env(process.env.EXPO_PUBLIC_ANDROID_APP_ID, 'com.quorvin.cinema'),
+  iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, '1000000000'),
+} as const;
+
+/** The universal link WeChat is registered with. */
+export function wechatUniversalLink(): string {
+  return `${Config.apiBase}app/`;
+}
