@@ -8,5 +8,7 @@ echo '== lint'
 npx eslint . --max-warnings 0
 echo '== unit and component tests'
 npx jest --ci
+echo '== demo back-end tests'
+node --import tsx --test demo-server/test/*.test.ts
 echo '== browser tests'
 bash scripts/e2e.sh

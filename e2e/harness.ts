@@ -1,0 +1,123 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, type TestContext } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../demo-server/src/server';
+
+/**
+ * Drives the exported web build (dist/) in Debian's chromium at a phone-sized viewport, served by a
+ * demo back-end that each test starts on a free port. Screenshots go to e2e/artifacts/.
+ */
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export interface AppOptions {
+  /** Values put in the page's localStorage before the app starts (the browser build's preferences). */
+  localStorage?: Record<string, string>;
+  /** Skip the first-run notice by marking the app as started before. */
+  skipFirstRun?: boolean;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Origin of the demo back-end serving the web build, without a trailing slash. */
+  url: string;
+  /** API base address the app talks to. */
+  api: string;
+  /** Uncaught page errors seen so far. */
+  errors: string[];
+  shot(name: string): Promise<string>;
+}
+
+function slug(text: string): string {
+  return text.replace(/[^a-zA-Z0-9_-]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
+}
+
+export async function startApp(t: TestContext, options: AppOptions = {}): Promise<App> {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist/ is missing: run `npx expo export --platform web` first (scripts/e2e.sh does)');
+  }
+  const server = await startServer({ port: 0, staticDir: DIST, quiet: true, testControls: true });
+  t.after(() => server.close());
+
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  t.after(() => context.close());
+
+  const storage: Record<string, string> = { ...(options.localStorage ?? {}) };
+  if (options.skipFirstRun) storage.first_in = 'false';
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((values: Record<string, string>) => {
+      if (window.sessionStorage.getItem('__qv_seeded')) return;
+      window.sessionStorage.setItem('__qv_seeded', '1');
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
+
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const prefix = slug(t.fullName ?? t.name);
+  const url = server.url.replace(/\/$/, '');
+  await page.goto(`${url}/`);
+
+  return {
+    page,
+    context,
+    url,
+    api: `${url}/api/`,
+    errors,
+    async shot(name: string) {
+      const file = path.join(ARTIFACTS, `${prefix}--${slug(name)}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}
