@@ -1,48 +1,161 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
 import { OverlayHost } from '@/base/OverlayStack';
+import { SessionExpiry } from '@/base/SessionExpiry';
 import { ToastHost } from '@/base/Toast';
+import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { Config, wechatUniversalLink } from '@/common/Config';
+import { SpHelper } from '@/common/SpHelper';
+import { DioUtil } from '@/data/net/DioUtil';
+import { getAMapSdk, type AMapSdk } from '@/platform/amap/AMapSdk';
+import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/PushSdk';
+import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
+import { Colors } from '@/res/Colors';
+import { Logger } from '@/utils/Logger';
+import { Index } from '@/pages/index/Index';
+import { Login } from '@/pages/login/Login';
+import { SplashPage } from '@/pages/splash/SplashPage';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-function Placeholder({ label }: { label: string }) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{label}</Text>
-    </View>
-  );
-}
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary },
+};
 
 function PageRoute({ route }: { route: { params: { pageId: string } } }) {
   return AppNavigator.elementOf(route.params.pageId) ?? null;
 }
 
 function Root() {
+  const [hub] = useState(() => {
+    const bloc = new ApplicationBloc();
+    setApplicationBloc(bloc);
+    SessionExpiry.install();
+    return bloc;
+  });
+  // The splash page reads the preferences on its first build, so the navigator waits for the store.
+  const [storeOpen, setStoreOpen] = useState(SpHelper.isOpen);
+
+  useEffect(() => {
+    if (storeOpen) return;
+    let live = true;
+    SpHelper.ready()
+      .then(() => {
+        if (live) setStoreOpen(true);
+      })
+      .catch((e: unknown) => Logger.print('preferences did not open', e));
+    return () => {
+      live = false;
+    };
+  }, [storeOpen]);
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} onStateChange={AppNavigator.onStateChange}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash">{() => <Placeholder label="Quorvin" />}</Stack.Screen>
-            <Stack.Screen name="Index">{() => <Placeholder label="Index" />}</Stack.Screen>
-            <Stack.Screen name="Login">{() => <Placeholder label="Login" />}</Stack.Screen>
-            <Stack.Screen name="Page" component={PageRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <BlocProvider bloc={hub} userDispose>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          {storeOpen ? (
+            <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={AppNavigator.onStateChange}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashPage} />
+                <Stack.Screen name="Index" component={Index} />
+                <Stack.Screen name="Login" component={Login} options={{ animation: 'slide_from_right' }} />
+                <Stack.Screen
+                  name="Page"
+                  component={PageRoute}
+                  options={{ animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.blank} testID="app-starting" />
+          )}
+          <OverlayHost />
+          <ToastHost />
+          {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
+          {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </BlocProvider>
   );
 }
 
+/** The SDKs the start-up registers with; tests hand in fakes. */
+export interface StartupServices {
+  amap: AMapSdk;
+  wechat: WechatSdk;
+  push: PushSdk;
+}
+
+function failed(step: string, e: unknown): void {
+  Logger.print(`start-up: ${step} failed`, e);
+}
+
+function logPush(event: string) {
+  return (message: PushMessage) => Logger.log(`${event}: ${JSON.stringify(message)}`);
+}
+
+/**
+ * The start-up initialisation, not awaited by anyone. Each step is guarded on its own, so one SDK
+ * that fails to set up does not keep the others from starting; the map SDK is the one step waited for.
+ */
+export async function _init(
+  services: StartupServices = { amap: getAMapSdk(), wechat: getWechatSdk(), push: getPushSdk() },
+): Promise<void> {
+  DioUtil._isDebug = Config.httpLog;
+  Logger.setEnabled(Config.httpLog);
+  SpHelper.open().catch((e: unknown) => failed('opening the preferences', e));
+
+  try {
+    await services.amap.init({ androidKey: Config.amapAndroidKey, iosKey: Config.amapIosKey });
+  } catch (e) {
+    failed('map SDK set-up', e);
+  }
+
+  try {
+    services.wechat
+      .registerApp(Config.wechatAppId, wechatUniversalLink())
+      .catch((e: unknown) => failed('WeChat registration', e));
+  } catch (e) {
+    failed('WeChat registration', e);
+  }
+
+  try {
+    services.push.addEventHandler({
+      onReceiveNotification: logPush('onReceiveNotification'),
+      onOpenNotification: logPush('onOpenNotification'),
+      onReceiveMessage: logPush('onReceiveMessage'),
+    });
+    services.push.setup({ appKey: Config.jpushAppKey, channel: Config.jpushChannel, production: false, debug: true });
+  } catch (e) {
+    failed('push set-up', e);
+  }
+
+  try {
+    services.push
+      .getRegistrationID()
+      .then((id) => SpHelper.putRegistrationID(id))
+      .catch((e: unknown) => failed('push registration id', e));
+  } catch (e) {
+    failed('push registration id', e);
+  }
+}
+
+/** Starts the app: hands back the root view and starts the initialisation without waiting for it. */
 export function main() {
+  _init().catch((e: unknown) => failed('initialisation', e));
   return Root;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,16 +1,29 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '@/res/Colors';
+
 /**
- * The toast layer over the whole app: one message at a time in the middle of the screen on a dark
- * rounded card, fading in and out in 250 ms. A new toast replaces the one on screen.
+ * The toast layer over the whole app: one message at a time on a dark rounded card, in the middle of
+ * the screen unless asked otherwise, fading in and out in 250 ms; 2300 ms on screen in all by
+ * default. A new toast replaces the one on screen.
  */
 const FADE_MS = 250;
-const SHOW_MS = 2000;
+const DEFAULT_DURATION_MS = 2300;
+
+export type ToastPosition = 'center' | 'top' | 'bottom';
+
+export interface ToastOptions {
+  /** Time on screen in ms, fades included. */
+  duration?: number;
+  position?: ToastPosition;
+}
 
 interface ToastState {
   id: number;
   text: string;
+  duration: number;
+  position: ToastPosition;
 }
 
 let current: ToastState | null = null;
@@ -22,9 +35,14 @@ function emit() {
 }
 
 export const Toast = {
-  show(text: string): void {
+  show(text: string, options: ToastOptions = {}): void {
     if (text === '') return;
-    current = { id: nextId++, text };
+    current = {
+      id: nextId++,
+      text,
+      duration: Math.max(options.duration ?? DEFAULT_DURATION_MS, 2 * FADE_MS),
+      position: options.position ?? 'center',
+    };
     emit();
   },
   /** The text on screen, if any (for tests). */
@@ -42,8 +60,8 @@ export const Toast = {
 };
 
 /** Shows a toast; the helper the rest of the app calls. */
-export function showToast(text: string): void {
-  Toast.show(text);
+export function showToast(text: string, options?: ToastOptions): void {
+  Toast.show(text, options);
 }
 
 const getCurrent = () => current;
@@ -57,7 +75,7 @@ export function ToastHost() {
     opacity.setValue(0);
     const anim = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
-      Animated.delay(SHOW_MS),
+      Animated.delay(toast.duration - 2 * FADE_MS),
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
     ]);
     anim.start(({ finished }) => {
@@ -68,7 +86,7 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={[styles.layer, positionStyles[toast.position]]}>
       <Animated.View style={[styles.card, { opacity }]} testID="toast">
         <Text style={styles.text}>{toast.text}</Text>
       </Animated.View>
@@ -77,13 +95,19 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   card: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: Colors.toastBackground,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+});
+
+const positionStyles = StyleSheet.create({
+  center: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start', paddingTop: 80 },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 80 },
 });

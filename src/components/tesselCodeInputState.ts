@@ -1,0 +1,37 @@
+/**
+ * Rules of the verification-code input: what the hidden field keeps of typed or pasted text, and
+ * when the code is complete.
+ */
+export const CODE_SPACE = 15;
+
+/** Keeps the digits of the text, at most `codeLength` of them. */
+export function filterCode(text: string, codeLength: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, codeLength);
+}
+
+export interface CodeStep {
+  /** What the cells show after this change. */
+  readonly text: string;
+  /** The code to hand over, when it is complete. */
+  readonly submit?: string;
+}
+
+/**
+ * One change of the field (or the keyboard's done key). A complete code is handed over and the cells
+ * empty themselves, ready for the next code.
+ */
+export function submitStep(text: string, codeLength: number): CodeStep {
+  const kept = filterCode(text, codeLength);
+  if (kept.length < codeLength) return { text: kept };
+  return { text: '', submit: kept.slice(0, codeLength) };
+}
+
+/** Width of one cell when `codeLength` cells with 15 between them share `width`. */
+export function cellWidth(width: number, codeLength: number): number {
+  return Math.max(0, (width - CODE_SPACE * (codeLength - 1)) / codeLength);
+}
+
+/** Left edge of cell k. */
+export function cellLeft(k: number, width: number, codeLength: number): number {
+  return k * (cellWidth(width, codeLength) + CODE_SPACE);
+}

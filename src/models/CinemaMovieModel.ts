@@ -1,0 +1,43 @@
+import { texts } from './json/fields';
+import { jsonRecord } from './json/jsonRecord';
+
+/** A movie that a cinema shows. */
+export class CinemaMovieModel extends jsonRecord(
+  'CinemaMovieModel',
+  texts(
+    'createDatetime',
+    'deleteFlag',
+    'groupId',
+    'id',
+    'lowestPriceInfo',
+    'movieAcountRate',
+    'movieActiveState',
+    'movieAlias',
+    'movieCnName',
+    'movieContentLcd',
+    'movieContentSyn',
+    'movieCopyCount',
+    'movieDirector',
+    'movieEnName',
+    'movieLangId',
+    'movieLengthType',
+    'movieMediaType',
+    'movieNum',
+    'movieOfflineDate',
+    'movieOtherInfo',
+    'moviePlay',
+    'moviePlaybill',
+    'movieProduct',
+    'movieSelfRate',
+    'movieShowDate',
+    'movieShowtype',
+    'movieSourcetype',
+    'movieStar',
+    'movieTaxRate',
+    'publisherId',
+    'subtitle1',
+    'subtitle2',
+    'updateDatetime',
+    'attrTagExtra',
+  ),
+) {}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/base/AppNavigator';
+import { showToast } from '@/base/Toast';
+import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { CinemaListBloc } from '@/bloc/CinemaListBloc';
+import { CityInfo } from '@/models/CityInfo';
+import { Colors } from '@/res/Colors';
+import { Logger } from '@/utils/Logger';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { CitySelectPage } from '@/pages/city/CitySelectPage';
+
+import { CinemaListPage } from './CinemaListPage';
+
+export interface CinemaSelectPageProps {
+  /** The city shown in the app bar and handed to the list; replaced by a city switch. */
+  _city: string;
+}
+
+const backDark = require('../../../assets/images/back_dark.png') as number;
+const arrowDown = require('../../../assets/images/arrow_down.png') as number;
+
+/**
+ * The cinema choice of one city, the one road to choosing a cinema: a new list bloc for the city
+ * in a provider that disposes it with the page. Every opener goes through here.
+ */
+export function openCinemaSelect(cityName: string, cityId: number): void {
+  NavigatorUtil.pushPage(
+    <BlocProvider bloc={new CinemaListBloc(cityId)} userDispose>
+      <CinemaSelectPage _city={cityName} />
+    </BlocProvider>,
+  );
+}
+
+/** "选择影城": must stand below a provider of a CinemaListBloc (see openCinemaSelect). */
+export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
+  const bloc = useBloc(CinemaListBloc);
+  const insets = useSafeAreaInsets();
+  const [city, setCity] = useState(_city);
+
+  const switchCity = async () => {
+    const result = await AppNavigator.push<unknown>(<CitySelectPage currentCity={city} selectOnly />);
+    if (!(result instanceof CityInfo)) return;
+    const cityId = Number.parseInt(result.id ?? '', 10);
+    if (Number.isNaN(cityId)) {
+      showToast('城市信息有误，请选择其他城市');
+      return;
+    }
+    setCity(result.regionName ?? '');
+    bloc.onRefresh({ code: cityId }).catch((e: unknown) => Logger.log('cinema list refresh failed', e));
+  };
+
+  return (
+    <View style={styles.page} testID="cinema-select-page">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <Text style={styles.title}>选择影城</Text>
+          <Pressable
+            testID="cinema-select-back"
+            accessibilityRole="button"
+            style={styles.back}
+            onPress={() => AppNavigator.pop()}
+          >
+            <Image source={backDark} style={styles.backIcon} />
+          </Pressable>
+          <Pressable
+            testID="cinema-select-city"
+            accessibilityRole="button"
+            style={styles.city}
+            onPress={() => {
+              switchCity().catch((e: unknown) => Logger.log('city switch failed', e));
+            }}
+          >
+            <Text style={styles.cityText} numberOfLines={1}>
+              {city}
+            </Text>
+            <Image source={arrowDown} style={styles.arrow} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <CinemaListPage city={city} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.white },
+  toolbar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: {
+    textAlign: 'center',
+    fontSize: ScreenAdapt.size(16),
+    fontWeight: '500',
+    color: Colors.textDark,
+  },
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { width: ScreenAdapt.width(30), height: ScreenAdapt.width(30) },
+  city: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    maxWidth: '35%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cityText: { fontSize: ScreenAdapt.size(14), fontWeight: '600', color: Colors.textDark, flexShrink: 1 },
+  arrow: { width: 16, height: 16 },
+  body: { flex: 1 },
+});

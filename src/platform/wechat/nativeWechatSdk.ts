@@ -1,0 +1,3 @@
+import { unavailableWechatSdk } from './unavailableWechatSdk';
+
+export const nativeWechatSdk = unavailableWechatSdk('this phone build');

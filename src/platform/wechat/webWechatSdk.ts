@@ -1,0 +1,3 @@
+import { unavailableWechatSdk } from './unavailableWechatSdk';
+
+export const webWechatSdk = unavailableWechatSdk('the browser build');

@@ -1,0 +1,14 @@
+import { doubleToString, parseDouble } from '@/utils/dartNumber';
+
+export const MoneyUtil = {
+  /**
+   * The amount in its shortest form with at least one decimal (35 -> 35.0, 35.50 -> 35.5,
+   * 0.00 -> 0.0); screens compare with "0.0" to spot a zero amount. Text that is no number comes back
+   * unchanged (none as "").
+   */
+  transToFormat(amount: string | null | undefined): string {
+    const value = parseDouble(amount);
+    if (value === undefined) return amount ?? '';
+    return doubleToString(value);
+  },
+};

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { CustomSwiper } from './CustomSwiper';
+
+const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.jpg`);
+
+function renderSwiper(images: string[]) {
+  const onTap = jest.fn();
+  const view = render(<CustomSwiper images={images} height={120} onTap={onTap} />);
+  if (images.length > 0) {
+    fireEvent(screen.getByTestId('swiper'), 'layout', { nativeEvent: { layout: { width: 345, height: 120 } } });
+  }
+  return { onTap, view };
+}
+
+const activeDots = () =>
+  screen.getAllByTestId(/^pagination_/).filter((d) => d.props.accessibilityState?.selected === true);
+
+function tap() {
+  fireGestureHandler(getByGestureTestId('swiper-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+}
+
+describe('CustomSwiper', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing at all without pictures', () => {
+    const { view } = renderSwiper([]);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('draws a single picture with one dot, as the active pill', () => {
+    renderSwiper(pics(1));
+    expect(screen.getAllByTestId(/^pagination_/)).toHaveLength(1);
+    expect(activeDots().map((d) => d.props.testID)).toEqual(['pagination_0']);
+  });
+
+  it('reports the picture on show after autoplay has looped past the end', () => {
+    const { onTap } = renderSwiper(pics(3));
+    // Four advances of 3 s (each with its 300 ms move): 0 -> 1 -> 2 -> 0 -> 1.
+    for (let i = 0; i < 4; i++) {
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(400));
+    }
+    expect(activeDots().map((d) => d.props.testID)).toEqual(['pagination_1']);
+    tap();
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
+});
