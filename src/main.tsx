@@ -43,7 +43,7 @@ function Root() {
     return bloc;
   });
   // The splash page reads the preferences on its first build, so the navigator waits for the store.
-  const [storeOpen, setStoreOpen] = useState(SpHelper.isOpen);
+  const [storeOpen, setStoreOpen] = useState(() => SpHelper.isOpen());
 
   useEffect(() => {
     if (storeOpen) return;
@@ -71,7 +71,11 @@ function Root() {
                 <Stack.Screen
                   name="Page"
                   component={PageRoute}
-                  options={{ animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }}
+                  options={{
+                    animation: 'slide_from_right',
+                    gestureEnabled: true,
+                    fullScreenGestureEnabled: false,
+                  }}
                 />
               </Stack.Navigator>
             </NavigationContainer>
@@ -134,7 +138,12 @@ export async function _init(
       onOpenNotification: logPush('onOpenNotification'),
       onReceiveMessage: logPush('onReceiveMessage'),
     });
-    services.push.setup({ appKey: Config.jpushAppKey, channel: Config.jpushChannel, production: false, debug: true });
+    services.push.setup({
+      appKey: Config.jpushAppKey,
+      channel: Config.jpushChannel,
+      production: false,
+      debug: true,
+    });
   } catch (e) {
     failed('push set-up', e);
   }

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 /**
@@ -40,7 +45,10 @@ function track(element?: ReactElement): { pageId: string; promise: Promise<unkno
   return { pageId, promise };
 }
 
-function collectPageIds(state: NavigationState | PartialState<NavigationState> | undefined, out: Set<string>) {
+function collectPageIds(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  out: Set<string>,
+) {
   if (!state) return;
   for (const route of state.routes) {
     const params = route.params as { pageId?: string } | undefined;

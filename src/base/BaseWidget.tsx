@@ -33,9 +33,11 @@ export abstract class BaseWidget<P = object, S = object> extends Component<P, S>
 
 const INITIAL_RECORD = new PageStatusEvent('', true, PageEnum.showLoading);
 
-export abstract class BaseState<P = object, B extends BaseBloc = BaseBloc, S = object> extends BaseWidget<P, S> {
+export abstract class BaseState<P = object, B extends BaseBloc = BaseBloc, S = object> extends BaseWidget<
+  P,
+  S
+> {
   static override contextType = BlocContext;
-  declare context: ContextType<typeof BlocContext>;
 
   /** The exact class of the page's bloc (a provider of a sub- or superclass does not match). */
   protected abstract readonly blocClass: BlocClass<B>;
@@ -51,8 +53,9 @@ export abstract class BaseState<P = object, B extends BaseBloc = BaseBloc, S = o
 
   /** The page's bloc: that of the nearest provider of `blocClass`, as found by the latest render. */
   get bloc(): B {
-    const bloc = this._bloc ?? findBloc(this.context, this.blocClass);
-    if (!bloc) throw new Error(`${this.constructor.name}: no BlocProvider of ${this.blocClass.name} above this page`);
+    const bloc = this._bloc ?? findBloc(this.context as ContextType<typeof BlocContext>, this.blocClass);
+    if (!bloc)
+      throw new Error(`${this.constructor.name}: no BlocProvider of ${this.blocClass.name} above this page`);
     return bloc;
   }
 

@@ -30,6 +30,7 @@ export interface OverlayHandle<T = unknown> {
 
 interface Entry {
   id: number;
+  handle: OverlayHandle;
   render: () => ReactNode;
   options: Required<Omit<OverlayOptions, 'barrierColor'>> & { barrierColor: string };
   resolve: (value: unknown) => void;
@@ -51,10 +52,12 @@ export const OverlayStack = {
       resolve = r as (value: unknown) => void;
     });
     const kind = options.kind ?? 'dialog';
+    const handle: OverlayHandle<T> = { id, result };
     entries = [
       ...entries,
       {
         id,
+        handle,
         render,
         resolve,
         options: {
@@ -67,7 +70,7 @@ export const OverlayStack = {
       },
     ];
     emit();
-    return { id, result };
+    return handle;
   },
 
   /** Closes exactly this overlay, wherever it stands; false when it is already gone. */
@@ -180,7 +183,7 @@ export function OverlayHost() {
             pointerEvents="box-none"
             style={[styles.content, entry.options.position === 'bottom' ? styles.bottom : styles.center]}
           >
-            <HandleContext.Provider value={{ id: entry.id, result: Promise.resolve(undefined) }}>
+            <HandleContext.Provider value={entry.handle}>
               {entry.render()}
             </HandleContext.Provider>
           </View>

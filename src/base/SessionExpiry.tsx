@@ -25,7 +25,9 @@ export function showSessionExpired(): void {
         positiveText="确认"
         onConfirmEvent={() => {
           OverlayStack.close(handle);
-          AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('could not open the sign-in page', e));
+          AppNavigator.pushNamed('Login').catch((e: unknown) =>
+            Logger.log('could not open the sign-in page', e),
+          );
         }}
       />
     ),

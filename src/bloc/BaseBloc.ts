@@ -12,6 +12,8 @@ export const PageEnum = {
   showEmpty: 'showEmpty',
   showContent: 'showContent',
 } as const;
+// The value and the type share the name, so `PageEnum.showLoading` and `status: PageEnum` both read naturally.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PageEnum = (typeof PageEnum)[keyof typeof PageEnum];
 
 /** What a bloc tells its page: loading, content, empty or failed (with the message). */

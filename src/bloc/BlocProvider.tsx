@@ -15,7 +15,10 @@ export interface BlocScope {
 export const BlocContext = createContext<BlocScope | undefined>(undefined);
 
 /** The bloc of the nearest provider whose bloc is exactly of this class (no sub- or superclass). */
-export function findBloc<B extends BaseBloc>(scope: BlocScope | undefined, type: BlocClass<B>): B | undefined {
+export function findBloc<B extends BaseBloc>(
+  scope: BlocScope | undefined,
+  type: BlocClass<B>,
+): B | undefined {
   for (let s = scope; s; s = s.parent) {
     if (s.bloc.constructor === type) return s.bloc as B;
   }

@@ -16,10 +16,22 @@ describe('cinema distance order', () => {
   });
 
   test.each([
-    [['3.5KM', '0.8KM', '12KM'], ['0.8KM', '3.5KM', '12KM']],
-    [['2KM', '900M', '1.2KM'], ['900M', '1.2KM', '2KM']],
-    [['x', '5KM', undefined, '1KM'], ['1KM', '5KM', 'x', undefined]],
-    [['1KM', '1KM', '0.5KM'], ['0.5KM', '1KM', '1KM']],
+    [
+      ['3.5KM', '0.8KM', '12KM'],
+      ['0.8KM', '3.5KM', '12KM'],
+    ],
+    [
+      ['2KM', '900M', '1.2KM'],
+      ['900M', '1.2KM', '2KM'],
+    ],
+    [
+      ['x', '5KM', undefined, '1KM'],
+      ['1KM', '5KM', 'x', undefined],
+    ],
+    [
+      ['1KM', '1KM', '0.5KM'],
+      ['0.5KM', '1KM', '1KM'],
+    ],
   ])('%j is listed as %j', (input, expected) => {
     const cinemas = input.map((distance, i) => ({ distance, id: i }));
     const ordered = orderByDistance(cinemas);

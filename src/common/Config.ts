@@ -27,7 +27,8 @@ export const Config = {
   /** The chain's mobile web site (the discovery tab appends its own fragment). */
   mobileSiteBase: withSlash(env(process.env.EXPO_PUBLIC_MOBILE_SITE, 'https://m.quorvin.example/')),
   /** Request log of the transport: on in development builds only. */
-  httpLog: env(process.env.EXPO_PUBLIC_HTTP_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
+  httpLog:
+    env(process.env.EXPO_PUBLIC_HTTP_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
 
   amapAndroidKey: env(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, '0123456789abcdef0123456789abcdef'),
   amapIosKey: env(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, 'fedcba9876543210fedcba9876543210'),

@@ -27,7 +27,16 @@ const USER_INFO = 'UserInfo';
 const CURRENT_CINEMA = 'CurrentCinema';
 const SPLASH_IMAGE = 'SplashImage';
 
-const PLAIN_KEYS = [REGISTRATION_ID, SEND_CODE, FIRST_IN, LAT, LNG, USER_INFO, CURRENT_CINEMA, SPLASH_IMAGE] as const;
+const PLAIN_KEYS = [
+  REGISTRATION_ID,
+  SEND_CODE,
+  FIRST_IN,
+  LAT,
+  LNG,
+  USER_INFO,
+  CURRENT_CINEMA,
+  SPLASH_IMAGE,
+] as const;
 const SECRET_KEYS = [SESSION_ID] as const;
 
 interface Backends {
@@ -103,7 +112,7 @@ function readString(key: string): string {
 // Records inside records are written through their own JSON conversion.
 function jsonReplacer(_key: string, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && 'toJson' in value) {
-    const toJson = (value as { toJson: unknown }).toJson;
+    const toJson = value.toJson;
     if (typeof toJson === 'function') return (toJson as () => unknown).call(value);
   }
   return value;
@@ -232,7 +241,7 @@ export class SpHelper {
       Logger.log('preferences: value does not fit its kind', key, kind);
       return;
     }
-    write(key, value as Stored);
+    write(key, value);
   }
 
   static getUserInfo(): UserInfo | undefined {

@@ -56,7 +56,7 @@ const fields = texts(
 type Key = keyof typeof fields;
 const readOrder = Object.keys(fields) as Key[];
 // The stored form puts "cityName" right after "streetName".
-const writeOrder = readOrder.filter((key) => key !== 'cityName');
+const writeOrder: Key[] = readOrder.filter((key) => key !== 'cityName');
 writeOrder.splice(writeOrder.indexOf('streetName') + 1, 0, 'cityName');
 
 /** A cinema of a city's list; the chosen one is kept as the current cinema. */

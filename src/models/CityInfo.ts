@@ -20,6 +20,10 @@ export class CityInfo extends jsonRecord('CityInfo', {
   /** Set by the index list on the first city of each group; not part of the JSON form. */
   showGroupHeader: boolean | undefined = undefined;
 
+  static fromJson(json: unknown): CityInfo {
+    return super.fromJson(json) as CityInfo;
+  }
+
   getTag(): string | undefined {
     return this.firstChar;
   }

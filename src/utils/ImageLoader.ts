@@ -21,8 +21,8 @@ function uriSourceOf(provider: ImageSourcePropType): ImageURISource | undefined 
     const resolved = Image.resolveAssetSource(provider);
     return resolved ? { uri: resolved.uri, width: resolved.width, height: resolved.height } : undefined;
   }
-  if (Array.isArray(provider)) return provider[0] as ImageURISource | undefined;
-  return provider as ImageURISource;
+  if (Array.isArray(provider)) return provider[0];
+  return provider;
 }
 
 /** Loads pictures (the seat map's seat images) so a painter can draw them without a flash. */
@@ -35,13 +35,21 @@ export class ImageLoader {
   }
 
   /** Resolves the picture (an asset from require() or a { uri }) at the configured size, 30 by 30 by default. */
-  async loadImageByProvider(provider: ImageSourcePropType, named: { config?: ImageConfig } = {}): Promise<LoadedImage> {
+  async loadImageByProvider(
+    provider: ImageSourcePropType,
+    named: { config?: ImageConfig } = {},
+  ): Promise<LoadedImage> {
     const config = named.config ?? DEFAULT_CONFIG;
     const source = uriSourceOf(provider);
     const uri = source?.uri;
     if (!uri) throw new Error('ImageLoader: the picture has no address');
     // data: and file: addresses are already on the device; anything fetched goes through the cache.
     if (/^https?:/i.test(uri)) await Image.prefetch(uri);
-    return { source: { uri, width: config.width, height: config.height }, uri, width: config.width, height: config.height };
+    return {
+      source: { uri, width: config.width, height: config.height },
+      uri,
+      width: config.width,
+      height: config.height,
+    };
   }
 }

@@ -16,7 +16,9 @@ describe('Logger.redact', () => {
   });
 
   it('keeps ordinary fields such as the answer code', () => {
-    expect(Logger.redact('{"code":200,"msg":"ok","pickupCode":"P1"}')).toBe('{"code":200,"msg":"ok","pickupCode":"P1"}');
+    expect(Logger.redact('{"code":200,"msg":"ok","pickupCode":"P1"}')).toBe(
+      '{"code":200,"msg":"ok","pickupCode":"P1"}',
+    );
   });
 
   it('hides every registered secret value wherever it appears', () => {

@@ -17,7 +17,8 @@ const HEADER_PAIR = new RegExp(`\\b(${SECRET_KEYS}:\\s*)(\\S+)`, 'gi');
 
 type SecretSource = () => string | undefined;
 
-let enabled = Config.httpLog;
+// Quiet under the test runner unless a test turns it on.
+let enabled = Config.httpLog && process.env.NODE_ENV !== 'test';
 const secretSources: SecretSource[] = [];
 
 function escapeRegExp(text: string): string {
@@ -26,13 +27,13 @@ function escapeRegExp(text: string): string {
 
 function textOf(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return part.stack ?? `${part.name}: ${part.message}`;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
   if (part === undefined) return 'undefined';
+  if (typeof part === 'number' || typeof part === 'boolean' || typeof part === 'bigint') return String(part);
   try {
-    const json = JSON.stringify(part);
-    return json === undefined ? String(part) : json;
+    return JSON.stringify(part) ?? typeof part;
   } catch {
-    return String(part);
+    return '[unserialisable]';
   }
 }
 

@@ -32,7 +32,10 @@ describe('map-app addresses for latitude 30.1, longitude 120', () => {
   });
 
   test.each([
-    [MapUtil.baiduMapUrl(120, 30.1), 'baidumap://map/direction?destination=30.1,120.0&coord_type=bd09ll&mode=driving'],
+    [
+      MapUtil.baiduMapUrl(120, 30.1),
+      'baidumap://map/direction?destination=30.1,120.0&coord_type=bd09ll&mode=driving',
+    ],
     [
       MapUtil.tencentMapUrl(120, 30.1),
       `qqmap://map/routeplan?type=drive&tocoord=30.1,120.0&referer=${Config.tencentMapKey}`,

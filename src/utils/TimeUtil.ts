@@ -55,7 +55,10 @@ export const TimeUtil = {
   },
 
   /** 2020-05-01 12:00:00 -> 2020年05月01日; "" when the text cannot be read. */
-  dateToYMD(date: string | null | undefined, units: { year?: string; month?: string; day?: string } = {}): string {
+  dateToYMD(
+    date: string | null | undefined,
+    units: { year?: string; month?: string; day?: string } = {},
+  ): string {
     const f = parseIso(date);
     if (!f) return '';
     const { year = '年', month = '月', day = '日' } = units;

@@ -30,9 +30,12 @@ describe('Utils', () => {
     expect(Utils.ADColor(text)).toBe(colour);
   });
 
-  test.each(['', 'red', '#ff00', 'zzzzzz', undefined])('ADColor(%p) falls back to a neutral colour', (text) => {
-    expect(Utils.ADColor(text)).toBe('#999999');
-  });
+  test.each(['', 'red', '#ff00', 'zzzzzz', undefined])(
+    'ADColor(%p) falls back to a neutral colour',
+    (text) => {
+      expect(Utils.ADColor(text)).toBe('#999999');
+    },
+  );
 
   test.each([
     ['杭州市', '杭州', true],

@@ -7,7 +7,6 @@ import { UserInfo } from '@/models/UserInfo';
 
 import { DataType, DioUtil, EnvelopeError, Method } from './DioUtil';
 
-
 interface Answer {
   status: number;
   body: unknown;
@@ -21,7 +20,9 @@ let seen: InternalAxiosRequestConfig[] = [];
 // response transform and status check as a real adapter does.
 const fakeAdapter: AxiosAdapter = async (config) => {
   seen.push(config);
-  const headers = new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
+  const headers = new AxiosHeaders({
+    'content-type': answer.contentType ?? 'application/json; charset=utf-8',
+  });
   const raw = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
   const transforms = Array.isArray(config.transformResponse) ? config.transformResponse : [];
   const data = transforms.reduce<unknown>((d, fn) => fn.call(config, d, headers, answer.status), raw);
@@ -56,10 +57,22 @@ describe('DioUtil.trans reads the envelope', () => {
     ['code as text', { code: '200', msg: 'ok', data: [] }, { code: 200, data: [] }],
     ['code that is no integer text', { code: 'abc' }, { code: undefined }],
     ['whole number written with a fraction', { code: 200.0 }, { code: 200 }],
-    ['missing fields', {}, { code: undefined, msg: undefined, data: undefined, ok: 'null', timestamp: 'null' }],
-    ['ok and timestamp in text form', { ok: true, timestamp: 1700000000 }, { ok: 'true', timestamp: '1700000000' }],
+    [
+      'missing fields',
+      {},
+      { code: undefined, msg: undefined, data: undefined, ok: 'null', timestamp: 'null' },
+    ],
+    [
+      'ok and timestamp in text form',
+      { ok: true, timestamp: 1700000000 },
+      { ok: 'true', timestamp: '1700000000' },
+    ],
     ['total as text', { total: '12' }, { total: 12 }],
-    ['null values', { code: null, msg: null, data: null }, { code: undefined, msg: undefined, data: undefined }],
+    [
+      'null values',
+      { code: null, msg: null, data: null },
+      { code: undefined, msg: undefined, data: undefined },
+    ],
   ])('%s', (_name, body, expected) => {
     expect(DioUtil.trans({ data: body })).toMatchObject(expected);
   });
@@ -86,13 +99,17 @@ describe('DioUtil.trans reads the envelope', () => {
   });
 
   it('fails when the data does not have the shape the caller asked for', () => {
-    expect(() => DioUtil.trans({ data: { code: 200, data: { a: 1 } } }, DataType.list)).toThrow(EnvelopeError);
+    expect(() => DioUtil.trans({ data: { code: 200, data: { a: 1 } } }, DataType.list)).toThrow(
+      EnvelopeError,
+    );
     expect(DioUtil.trans({ data: { code: 200, data: [1] } }, DataType.list).data).toEqual([1]);
     expect(DioUtil.trans({ data: { code: 200 } }, DataType.list).data).toBeUndefined();
   });
 
   it('writes its text form without total', () => {
-    const resp = DioUtil.trans({ data: { ok: 'true', code: 200, msg: 'ok', data: 5, timestamp: '1', total: 3 } });
+    const resp = DioUtil.trans({
+      data: { ok: 'true', code: 200, msg: 'ok', data: 5, timestamp: '1', total: 3 },
+    });
     expect(String(resp)).toBe('{"ok":"true","code":200,"msg":"ok","data":"5","timestamp":"1"}');
   });
 });
@@ -139,14 +156,17 @@ describe('DioUtil.requestQV', () => {
     await expect(DioUtil.requestQV(Method.get, 'a/b')).resolves.toMatchObject({ code: 500, msg: 'busy' });
   });
 
-  test.each([202, 204, 304])('fails a %i answer with a bad-response error without message', async (status) => {
-    answer = { status, body: { code: 200 } };
-    const error = await DioUtil.requestQV(Method.get, 'a').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toBe(AxiosError.ERR_BAD_RESPONSE);
-    expect((error as AxiosError).message).toBe('');
-    expect((error as AxiosError).response).toBeUndefined();
-  });
+  test.each([202, 204, 304])(
+    'fails a %i answer with a bad-response error without message',
+    async (status) => {
+      answer = { status, body: { code: 200 } };
+      const error = await DioUtil.requestQV(Method.get, 'a').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AxiosError);
+      expect((error as AxiosError).code).toBe(AxiosError.ERR_BAD_RESPONSE);
+      expect((error as AxiosError).message).toBe('');
+      expect((error as AxiosError).response).toBeUndefined();
+    },
+  );
 
   it('hands a rejected status through as the client error', async () => {
     answer = { status: 500, body: 'oops', contentType: 'text/plain' };
@@ -208,14 +228,19 @@ describe('the request log', () => {
     DioUtil._isDebug = true;
     await DioUtil.requestQV(Method.get, 'a/b');
     const head = String(logSpy.mock.calls[0][0]);
-    expect(head).toMatch(/^----------------Http Log----------------\n\[statusCode\]: {3}200\n\[request {3}\]: {3}.*\/a\/b$/);
+    expect(head).toMatch(
+      /^----------------Http Log----------------\n\[statusCode\]: {3}200\n\[request {3}\]: {3}.*\/a\/b$/,
+    );
     expect(responseLines()).toEqual(['[response  ]:   {"code":200}']);
   });
 
   it('never prints the session id or secrets of an answer', async () => {
     DioUtil._isDebug = true;
     SpHelper.setSESSIONID('sess-7f3a9c');
-    answer = { status: 200, body: { code: 200, data: { SESSION_ID: 'new-secret-id', token: 'tok-1', echo: 'sess-7f3a9c' } } };
+    answer = {
+      status: 200,
+      body: { code: 200, data: { SESSION_ID: 'new-secret-id', token: 'tok-1', echo: 'sess-7f3a9c' } },
+    };
     await DioUtil.requestQV(Method.get, 'login');
     const printed = logSpy.mock.calls.map((c) => String(c[0])).join('\n');
     expect(printed).not.toMatch(/new-secret-id|tok-1|sess-7f3a9c/);

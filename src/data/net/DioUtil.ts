@@ -27,7 +27,8 @@ export type DataCheck<T> = (value: unknown) => value is T;
 export const DataType = {
   any: ((_value: unknown) => true) as DataCheck<unknown>,
   list: ((value: unknown) => Array.isArray(value)) as DataCheck<unknown[]>,
-  map: ((value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)) as DataCheck<
+  map: ((value: unknown) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)) as DataCheck<
     Record<string, unknown>
   >,
   text: ((value: unknown) => typeof value === 'string') as DataCheck<string>,
@@ -107,7 +108,8 @@ function readInt(json: Record<string, unknown>, key: string): number | undefined
 }
 
 function envelopeOf(body: unknown): Record<string, unknown> {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Record<string, unknown>;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body))
+    return body as Record<string, unknown>;
   const text = typeof body === 'string' ? body : body === undefined || body === null ? '' : textForm(body);
   let decoded: unknown;
   try {
@@ -171,6 +173,8 @@ export class DioUtil {
   static readonly receiveTimeout = RECEIVE_TIMEOUT_MS;
 
   static createNewDio(): AxiosInstance {
+    // The default instance's create, so that settings on axios.defaults (a test's adapter) apply.
+    // eslint-disable-next-line import/no-named-as-default-member
     return axios.create(DioUtil.getDefOptions());
   }
 
@@ -209,7 +213,11 @@ export class DioUtil {
   }
 
   /** Sends one GET-style transport request and unwraps a 200 or 201 answer. */
-  static async requestQV<T = unknown>(method: string, path: string, args: RequestQVArgs<T> = {}): Promise<QVBaseResp<T>> {
+  static async requestQV<T = unknown>(
+    method: string,
+    path: string,
+    args: RequestQVArgs<T> = {},
+  ): Promise<QVBaseResp<T>> {
     const client = DioUtil.createNewDio();
     const options = DioUtil._checkOptions(method, args.options);
     const response = await client.request<unknown>({

@@ -74,12 +74,12 @@ export class RecordingServer {
   ) {}
 
   static async start(): Promise<RecordingServer> {
-    let instance: RecordingServer | undefined;
-    const server = http.createServer((req, res) => instance?.handle(req, res));
+    const holder: { instance?: RecordingServer } = {};
+    const server = http.createServer((req, res) => holder.instance?.handle(req, res));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    instance = new RecordingServer(server, `http://127.0.0.1:${port}${PREFIX}`);
-    return instance;
+    holder.instance = new RecordingServer(server, `http://127.0.0.1:${port}${PREFIX}`);
+    return holder.instance;
   }
 
   /** Queues answers for the next requests, in order. */
@@ -122,7 +122,8 @@ export class RecordingServer {
       const fullPath = q < 0 ? raw : raw.slice(0, q);
       const body = Buffer.concat(chunks);
       const headers: [string, string][] = [];
-      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+        headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
       const contentType = req.headers['content-type'] ?? '';
       this.requests.push({
         method: req.method ?? '',
@@ -143,7 +144,8 @@ export class RecordingServer {
     }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
     const type =
-      answer.contentType ?? (typeof answer.body === 'string' ? 'text/plain' : 'application/json; charset=utf-8');
+      answer.contentType ??
+      (typeof answer.body === 'string' ? 'text/plain' : 'application/json; charset=utf-8');
     res.writeHead(answer.status ?? 200, { 'Content-Type': type });
     res.end(text);
   }

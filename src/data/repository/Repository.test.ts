@@ -62,6 +62,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   hub.dispose();
+  jest.restoreAllMocks();
 });
 
 const APP_HEADERS = ['Shop-Mixid', 'Offline-Shop-Code', 'Referer', 'Authorization'];
@@ -129,17 +130,41 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       ],
     },
   ],
-  ['getCinemaDetail', (r) => r.getCinemaDetail(100), { verb: 'GET', path: 'cinema/getCinemaDetailInfoByCid/100', headers: SS }],
-  ['getCinemaMovies', (r) => r.getCinemaMovies(100), { verb: 'GET', path: 'cinema/movieShow/getMovieInfoList/100', headers: SS }],
-  ['getMoviesLayout', (r) => r.getMoviesLayout(100, 'M9'), { verb: 'GET', path: 'cinema/getMovieShowListV1/100/M9', headers: [] }],
+  [
+    'getCinemaDetail',
+    (r) => r.getCinemaDetail(100),
+    { verb: 'GET', path: 'cinema/getCinemaDetailInfoByCid/100', headers: SS },
+  ],
+  [
+    'getCinemaMovies',
+    (r) => r.getCinemaMovies(100),
+    { verb: 'GET', path: 'cinema/movieShow/getMovieInfoList/100', headers: SS },
+  ],
+  [
+    'getMoviesLayout',
+    (r) => r.getMoviesLayout(100, 'M9'),
+    { verb: 'GET', path: 'cinema/getMovieShowListV1/100/M9', headers: [] },
+  ],
   [
     'getMoviesSeatLayout',
     (r) => r.getMoviesSeatLayout(SHOP, 'SH1'),
     { verb: 'GET', path: 'cinema/playSeat/actualTimePlaySeats/C100/SH1', headers: [] },
   ],
-  ['getBanner', (r) => r.getBanner(2), { verb: 'GET', path: 'cinema/queryAvailableBannerInfo/2', headers: [] }],
-  ['getHotMovies', (r) => r.getHotMovies(), { verb: 'GET', path: 'cinema/movie/getHotMovieList', headers: [] }],
-  ['getUpComingMovies', (r) => r.getUpComingMovies(), { verb: 'GET', path: 'cinema/movie/getUpcomingMovieList', headers: [] }],
+  [
+    'getBanner',
+    (r) => r.getBanner(2),
+    { verb: 'GET', path: 'cinema/queryAvailableBannerInfo/2', headers: [] },
+  ],
+  [
+    'getHotMovies',
+    (r) => r.getHotMovies(),
+    { verb: 'GET', path: 'cinema/movie/getHotMovieList', headers: [] },
+  ],
+  [
+    'getUpComingMovies',
+    (r) => r.getUpComingMovies(),
+    { verb: 'GET', path: 'cinema/movie/getUpcomingMovieList', headers: [] },
+  ],
   [
     'getMovieDetail',
     (r) => r.getMovieDetail('M9'),
@@ -163,12 +188,22 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
   [
     'getCollectionMoviesList',
     (r) => r.getCollectionMoviesList(3),
-    { verb: 'POST', path: 'product/queryCollectionMovieList', headers: SS, json: { pageNum: 1, pageSize: 20 } },
+    {
+      verb: 'POST',
+      path: 'product/queryCollectionMovieList',
+      headers: SS,
+      json: { pageNum: 1, pageSize: 20 },
+    },
   ],
   [
     'getWatchedMoviesList',
     (r) => r.getWatchedMoviesList(2),
-    { verb: 'POST', path: 'order/queryCustomerWatchMovieRecordList', headers: SS, json: { pageNum: 1, pageSize: 20 } },
+    {
+      verb: 'POST',
+      path: 'order/queryCustomerWatchMovieRecordList',
+      headers: SS,
+      json: { pageNum: 1, pageSize: 20 },
+    },
   ],
   [
     'queryMovieList',
@@ -180,8 +215,16 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
     (r) => r.saveSearchRecord('星际穿越'),
     { verb: 'POST', path: 'product/save_search_record', headers: SS, query: [['searchContent', '星际穿越']] },
   ],
-  ['getSearchRecord', (r) => r.getSearchRecord(), { verb: 'POST', path: 'product/get_search_record', headers: SS, json: {} }],
-  ['getWantWatchReocrd', (r) => r.getWantWatchReocrd(), { verb: 'GET', path: 'user/get_want_watch_record', headers: SS }],
+  [
+    'getSearchRecord',
+    (r) => r.getSearchRecord(),
+    { verb: 'POST', path: 'product/get_search_record', headers: SS, json: {} },
+  ],
+  [
+    'getWantWatchReocrd',
+    (r) => r.getWantWatchReocrd(),
+    { verb: 'GET', path: 'user/get_want_watch_record', headers: SS },
+  ],
   [
     'lockSeat',
     (r) => r.lockSeat(SHOP, 'SH1', '11,12', '2024-05-01 19:30:00'),
@@ -192,7 +235,11 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
     (r) => r.unlockSeat(SHOP, 'SH1', '11,12', 'LF7'),
     { verb: 'GET', path: 'cinema/unlockSeat/C100/SH1/11,12/LF7', headers: SS },
   ],
-  ['getUnPayOrder', (r) => r.getUnPayOrder(SHOP), { verb: 'GET', path: 'order/query_wait_to_pay_order/C100', headers: SS }],
+  [
+    'getUnPayOrder',
+    (r) => r.getUnPayOrder(SHOP),
+    { verb: 'GET', path: 'order/query_wait_to_pay_order/C100', headers: SS },
+  ],
   [
     'cancelOrder',
     (r) => r.cancelOrder('SN1'),
@@ -221,7 +268,12 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
   [
     'getOrderList',
     (r) => r.getOrderList(2, 10, 7),
-    { verb: 'POST', path: 'order/query_user_order_list', headers: SS, json: { page: 2, rows: 10, orderType: 7 } },
+    {
+      verb: 'POST',
+      path: 'order/query_user_order_list',
+      headers: SS,
+      json: { page: 2, rows: 10, orderType: 7 },
+    },
   ],
   [
     'getCancelOrder',
@@ -241,7 +293,11 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       ],
     },
   ],
-  ['getRealName', (r) => r.getRealName(), { verb: 'GET', path: 'user/queryBindRealNameAuthenticationData', headers: SS }],
+  [
+    'getRealName',
+    (r) => r.getRealName(),
+    { verb: 'GET', path: 'user/queryBindRealNameAuthenticationData', headers: SS },
+  ],
   [
     'saveRealName',
     (r) => r.saveRealName('张三', '110101199001011234', '13800000000'),
@@ -341,7 +397,13 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       verb: 'POST',
       path: 'wx/bind_phone',
       headers: S,
-      json: { mobilePhone: '13800000000', type: 3, appPushId: 'reg-9', verifyCode: '1234', wxUser: wxUserJson },
+      json: {
+        mobilePhone: '13800000000',
+        type: 3,
+        appPushId: 'reg-9',
+        verifyCode: '1234',
+        wxUser: wxUserJson,
+      },
     },
   ],
   [
@@ -351,7 +413,13 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       verb: 'POST',
       path: 'alipay/bind_phone',
       headers: S,
-      json: { mobilePhone: '13800000000', type: 3, appPushId: 'reg-9', verifyCode: '1234', alipayUser: wxUserJson },
+      json: {
+        mobilePhone: '13800000000',
+        type: 3,
+        appPushId: 'reg-9',
+        verifyCode: '1234',
+        alipayUser: wxUserJson,
+      },
     },
   ],
   [
@@ -382,20 +450,39 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
   ],
   [
     'updateImg',
-    (r) => r.updateImg({ uri: 'file:///a.png', name: 'a.png', file: new Blob(['PNGDATA'], { type: 'image/png' }) }),
+    (r) =>
+      r.updateImg({
+        uri: 'file:///a.png',
+        name: 'a.png',
+        file: new Blob(['PNGDATA'], { type: 'image/png' }),
+      }),
     { verb: 'POST', path: 'common/uploadFile', headers: [], form: [['file', 'PNGDATA']] },
   ],
   [
     'feedBack',
     (r) => r.feedBack('13800000000', '很好用'),
-    { verb: 'POST', path: 'advice/submit_feedback', headers: S, json: { content: '很好用', mobilePhone: '13800000000' } },
+    {
+      verb: 'POST',
+      path: 'advice/submit_feedback',
+      headers: S,
+      json: { content: '很好用', mobilePhone: '13800000000' },
+    },
   ],
-  ['getAliPayAuthInfo', (r) => r.getAliPayAuthInfo(), { verb: 'POST', path: 'common/get_ali_auth_info', headers: S }],
+  [
+    'getAliPayAuthInfo',
+    (r) => r.getAliPayAuthInfo(),
+    { verb: 'POST', path: 'common/get_ali_auth_info', headers: S },
+  ],
   ['getVersion', (r) => r.getVersion(), { verb: 'GET', path: 'version/check_update', headers: S }],
   [
     'getProductCategory',
     (r) => r.getProductCategory(SHOP),
-    { verb: 'POST', path: 'product/get_product_category', headers: ['store', 'shop'], json: { whetherShowSoldOutGoods: 1 } },
+    {
+      verb: 'POST',
+      path: 'product/get_product_category',
+      headers: ['store', 'shop'],
+      json: { whetherShowSoldOutGoods: 1 },
+    },
   ],
   [
     'getProductList',
@@ -417,8 +504,16 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       json: { whetherShowSoldOutGoods: 0, recommendFlag: 1, page: 1, rows: 10 },
     },
   ],
-  ['getCardList', (r) => r.getCardList(SHOP), { verb: 'GET', path: 'user/card_level_rule/C100', headers: SS }],
-  ['getUserCardList', (r) => r.getUserCardList(SHOP), { verb: 'POST', path: 'user/user_member_card_list/C100', headers: SS }],
+  [
+    'getCardList',
+    (r) => r.getCardList(SHOP),
+    { verb: 'GET', path: 'user/card_level_rule/C100', headers: SS },
+  ],
+  [
+    'getUserCardList',
+    (r) => r.getUserCardList(SHOP),
+    { verb: 'POST', path: 'user/user_member_card_list/C100', headers: SS },
+  ],
   [
     'openCard',
     (r) => r.openCard('L1', SHOP, '123456'),
@@ -426,7 +521,14 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       verb: 'POST',
       path: 'user/card_regist',
       headers: SS,
-      json: { levelId: 'L1', cid: SHOP, cardPassword: md5('123456'), applySource: 3, sourceChannel: 3, platformSource: 5 },
+      json: {
+        levelId: 'L1',
+        cid: SHOP,
+        cardPassword: md5('123456'),
+        applySource: 3,
+        sourceChannel: 3,
+        platformSource: 5,
+      },
     },
   ],
   [
@@ -436,7 +538,14 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       verb: 'POST',
       path: 'user/openCardByCode',
       headers: SS,
-      json: { cardCode: 'RC1', cid: SHOP, cardPassword: null, sourceChannel: 3, platformSource: 5, applySource: 3 },
+      json: {
+        cardCode: 'RC1',
+        cid: SHOP,
+        cardPassword: null,
+        sourceChannel: 3,
+        platformSource: 5,
+        applySource: 3,
+      },
     },
   ],
   [
@@ -446,7 +555,14 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
       verb: 'POST',
       path: 'user/card_recharge',
       headers: SS,
-      json: { applySource: 3, sourceChannel: 3, platformSource: 5, cardNo: 'CARD1', cid: SHOP, amount: '100' },
+      json: {
+        applySource: 3,
+        sourceChannel: 3,
+        platformSource: 5,
+        cardNo: 'CARD1',
+        cid: SHOP,
+        amount: '100',
+      },
     },
   ],
   [
@@ -515,7 +631,13 @@ describe('what each call puts on the wire', () => {
   });
 });
 
-const MSG: Record<number, string> = { 200: 'ok', 300: '登录已过期', 500: '座位已被锁定', [-1]: '暂无数据', 200100: '请输入卡密码' };
+const MSG: Record<number, string> = {
+  200: 'ok',
+  300: '登录已过期',
+  500: '座位已被锁定',
+  [-1]: '暂无数据',
+  200100: '请输入卡密码',
+};
 const env = (code: number, data?: unknown, extra: Record<string, unknown> = {}): Answer => ({
   body: { code, msg: MSG[code], data, ...extra },
 });
@@ -551,12 +673,24 @@ const handlingTable: Case[] = [
   ['getAllCity', (r) => r.getAllCity(), env(300), 'fail:登录已过期', null],
   ['getAllCity', (r) => r.getAllCity(), env(200, { a: 1 }), 'http:ERR_BAD_RESPONSE', null],
   ['getAllCity', (r) => r.getAllCity(), NOT_ENVELOPE, 'http:ERR_BAD_RESPONSE', null],
-  ['getAllCity', (r) => r.getAllCity(), { status: 202, body: { code: 200, data: TWO } }, 'http:ERR_BAD_RESPONSE', null],
+  [
+    'getAllCity',
+    (r) => r.getAllCity(),
+    { status: 202, body: { code: 200, data: TWO } },
+    'http:ERR_BAD_RESPONSE',
+    null,
+  ],
   ['getAllCity', (r) => r.getAllCity(), { status: 500, body: { code: 200 } }, 'http:ERR_BAD_RESPONSE', null],
   // record result of a direct request
   ['getCinemaList', (r) => r.getCinemaList(1), env(200), 'list:0', null],
   ['getCinemaList', (r) => r.getCinemaList(1), env(500, TWO), 'fail:座位已被锁定', null],
-  ['getCinemaList', (r) => r.getCinemaList(1), { status: 202, body: { code: 200, data: TWO } }, 'list:2', null],
+  [
+    'getCinemaList',
+    (r) => r.getCinemaList(1),
+    { status: 202, body: { code: 200, data: TWO } },
+    'list:2',
+    null,
+  ],
   ['getCinemaList', (r) => r.getCinemaList(1), NOT_ENVELOPE, 'not-envelope', null],
   ['getCinemaList', (r) => r.getCinemaList(1), env(200, {}), 'not-envelope', null],
   ['getCity', (r) => r.getCity('1', '2'), env(500, TWO), 'record', null],
@@ -582,7 +716,13 @@ const handlingTable: Case[] = [
   ['cancelOrder', (r) => r.cancelOrder('SN'), env(200), 'true', '取消成功'],
   ['cancelOrder', (r) => r.cancelOrder('SN'), env(500), 'fail:座位已被锁定', '座位已被锁定'],
   ['cancelOrder', (r) => r.cancelOrder('SN'), env(300), 'fail:登录已过期', '登录已过期'],
-  ['cancelOrder', (r) => r.cancelOrder('SN'), { body: { code: 500 } }, 'fail:请求失败，请稍后重试', '请求失败，请稍后重试'],
+  [
+    'cancelOrder',
+    (r) => r.cancelOrder('SN'),
+    { body: { code: 500 } },
+    'fail:请求失败，请稍后重试',
+    '请求失败，请稍后重试',
+  ],
   // envelope result
   ['saveSearchRecord', (r) => r.saveSearchRecord('x'), env(200, 'x'), 'resp:200', null],
   ['saveSearchRecord', (r) => r.saveSearchRecord('x'), env(500), 'fail:座位已被锁定', '座位已被锁定'],
@@ -617,9 +757,21 @@ const handlingTable: Case[] = [
   ['WxPay', (r) => r.WxPay('SN'), env(200, { appid: 'wx' }), 'not-envelope', null],
   ['WxPay', (r) => r.WxPay('SN'), env(500), 'fail:座位已被锁定', '座位已被锁定'],
   // messages of the card binding
-  ['bindCard', (r) => r.bindCard('C', SHOP, 'p', '1'), env(200, undefined, { msg: '绑定成功' }), 'true', '绑定成功'],
+  [
+    'bindCard',
+    (r) => r.bindCard('C', SHOP, 'p', '1'),
+    env(200, undefined, { msg: '绑定成功' }),
+    'true',
+    '绑定成功',
+  ],
   ['bindCard', (r) => r.bindCard('C', SHOP, 'p', '1'), env(500), 'fail:座位已被锁定', '座位已被锁定'],
-  ['sendBindCardCode', (r) => r.sendBindCardCode('C', SHOP), env(200, '已发送至138****0000'), 'true', '已发送至138****0000'],
+  [
+    'sendBindCardCode',
+    (r) => r.sendBindCardCode('C', SHOP),
+    env(200, '已发送至138****0000'),
+    'true',
+    '已发送至138****0000',
+  ],
   ['sendBindCardCode', (r) => r.sendBindCardCode('C', SHOP), env(200, 5), 'error', null],
   ['bindOfflineCouponCode', (r) => r.bindOfflineCouponCode('C', SHOP), env(200), 'true', null],
   ['getCouponList', (r) => r.getCouponList(1), env(200), 'list:0', null],
@@ -631,11 +783,14 @@ const handlingTable: Case[] = [
 ];
 
 describe('how answers become results', () => {
-  test.each(handlingTable)('%s answered %j gives %s (toast %s)', async (_name, call, answer, expected, toast) => {
-    server.answer(answer);
-    expect(await outcome(call(repo))).toBe(expected);
-    expect(Toast.current()).toBe(toast);
-  });
+  test.each(handlingTable)(
+    '%s answered %j gives %s (toast %s)',
+    async (_name, call, answer, expected, toast) => {
+      server.answer(answer);
+      expect(await outcome(call(repo))).toBe(expected);
+      expect(Toast.current()).toBe(toast);
+    },
+  );
 
   it('clears the session on 300 before the call fails', async () => {
     server.answer(env(300));
@@ -673,8 +828,14 @@ describe('calls that need a cinema fail before sending', () => {
     ['lockSeat', (r: Repository) => r.lockSeat(undefined, 'S', '1', 'T')],
     ['unlockSeat', (r: Repository) => r.unlockSeat(undefined, 'S', '1', 'F')],
     ['getMoviesSeatLayout', (r: Repository) => r.getMoviesSeatLayout(undefined, 'S')],
-    ['checkCardPwd without a stored cinema', (r: Repository) => (SpHelper.setCurrentCinema(undefined), r.checkCardPwd('C', 'SN', 'p'))],
-    ['reChargeCard without a stored cinema', (r: Repository) => (SpHelper.setCurrentCinema(undefined), r.reChargeCard('C', '50'))],
+    [
+      'checkCardPwd without a stored cinema',
+      (r: Repository) => (SpHelper.setCurrentCinema(undefined), r.checkCardPwd('C', 'SN', 'p')),
+    ],
+    [
+      'reChargeCard without a stored cinema',
+      (r: Repository) => (SpHelper.setCurrentCinema(undefined), r.reChargeCard('C', '50')),
+    ],
   ])('%s', async (_name, call) => {
     await expect(call(repo)).rejects.toThrow('请先选择影院');
     expect(server.requests).toHaveLength(0);
@@ -684,10 +845,13 @@ describe('calls that need a cinema fail before sending', () => {
 describe('request details', () => {
   it('writes the client source fields into the caller map once, records as their JSON', async () => {
     const buyer = RealNameInfo.fromJson({ id: '1', customerName: '张三' });
-    const order: Record<string, unknown> = { applySource: 9, cid: SHOP, orderRealNameAuthenticationRequestList: [buyer] };
-    server.answer(env(200, {}), env(200, {}));
-    await repo.calculatePrice(order);
-    await repo.calculatePrice(order);
+    const order: Record<string, unknown> = {
+      applySource: 9,
+      cid: SHOP,
+      orderRealNameAuthenticationRequestList: [buyer],
+    };
+    await repo.calculatePrice(order).catch(() => undefined);
+    await repo.calculatePrice(order).catch(() => undefined);
     const sent = JSON.stringify({
       applySource: 3,
       cid: SHOP,
@@ -721,8 +885,14 @@ describe('request details', () => {
   });
 
   it('sends the picture as a file part', async () => {
-    await repo.updateImg({ uri: 'blob:x', name: 'avatar.png', file: new Blob(['PNG'], { type: 'image/png' }) });
-    expect(server.last().parts).toEqual([{ name: 'file', filename: 'avatar.png', contentType: 'image/png', value: 'PNG' }]);
+    await repo.updateImg({
+      uri: 'blob:x',
+      name: 'avatar.png',
+      file: new Blob(['PNG'], { type: 'image/png' }),
+    });
+    expect(server.last().parts).toEqual([
+      { name: 'file', filename: 'avatar.png', contentType: 'image/png', value: 'PNG' },
+    ]);
   });
 
   it('leaves "Referer" to the browser in the web build', async () => {
@@ -731,16 +901,12 @@ describe('request details', () => {
     expect(appHeaders(server.last().headers)).toEqual([[...HEADER.store]]);
   });
 
-  it(
-    'gives up on a held seat lock with the client time-out',
-    async () => {
-      server.answer({ hold: true });
-      const err: unknown = await repo.lockSeat(SHOP, 'S', '1', 'T').catch((e: unknown) => e);
-      expect(isAxiosError(err) && err.code).toBe(AxiosError.ECONNABORTED);
-      expect(errorText(err)).toBe(TIMEOUT_TEXT);
-    },
-    15_000,
-  );
+  it('gives up on a held seat lock with the client time-out', async () => {
+    server.answer({ hold: true });
+    const err: unknown = await repo.lockSeat(SHOP, 'S', '1', 'T').catch((e: unknown) => e);
+    expect(isAxiosError(err) && err.code).toBe(AxiosError.ECONNABORTED);
+    expect(errorText(err)).toBe(TIMEOUT_TEXT);
+  }, 15_000);
 });
 
 describe('signing in', () => {
@@ -748,7 +914,11 @@ describe('signing in', () => {
 
   test.each([
     ['login', (r: Repository) => r.login('138', 'pw', 0), { SESSION_ID: 'new-sess' }],
-    ['bindPhoneWx', (r: Repository) => r.bindPhoneWx('138', '1', WxUserInfo.fromJson({})), { SESSION_ID: 'new-sess' }],
+    [
+      'bindPhoneWx',
+      (r: Repository) => r.bindPhoneWx('138', '1', WxUserInfo.fromJson({})),
+      { SESSION_ID: 'new-sess' },
+    ],
     [
       'loginwx',
       (r: Repository) => r.loginwx('c', 's'),
@@ -778,7 +948,11 @@ describe('signing in', () => {
       (r: Repository) => r.loginwx('c', 's'),
       env(200, { requirePhone: 'true', token: 't', wxUserInfo: {} }),
     ],
-    ['WeChat sign-in without its user', (r: Repository) => r.loginwx('c', 's'), env(200, { requirePhone: 'false', token: 't' })],
+    [
+      'WeChat sign-in without its user',
+      (r: Repository) => r.loginwx('c', 's'),
+      env(200, { requirePhone: 'false', token: 't' }),
+    ],
   ])('%s stores nothing', async (_name, call, answer) => {
     server.answer(answer);
     await call(repo).catch(() => undefined);

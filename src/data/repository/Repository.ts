@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { showToast } from '@/base/Toast';
@@ -66,9 +65,7 @@ type HeaderSet = 'store' | 'shop' | 'referer' | 'session';
 type Verb = 'GET' | 'POST';
 type Query = Record<string, string | number>;
 
-/** A record class: its instances are what `fromJson` builds. */
 interface Parser<R> {
-  new (): R;
   fromJson(json: unknown): R;
 }
 
@@ -176,8 +173,9 @@ export class Repository {
 
   /** A client of its own for this call on the API base address. */
   private async send<T = unknown>(call: Call<T>): Promise<QVBaseResp<T>> {
+    const client = DioUtil.createNewDio();
     // axios has one total time-out; none at all (0) for the ordinary calls, as the client's default.
-    const client = axios.create({ ...DioUtil.getDefOptions(), timeout: call.short ? this.receiveTimeout : 0 });
+    client.defaults.timeout = call.short ? this.receiveTimeout : 0;
     const response = await client.request<unknown>({
       method: call.verb,
       url: call.path,
@@ -254,9 +252,14 @@ export class Repository {
     return listOf(CinemaMovieLayoutModel, ok(await this.transport(path, [], DataType.list)).data);
   }
 
-  async getMoviesSeatLayout(cinemaCode: string | undefined, showId: string): Promise<SeatModel[] | undefined> {
+  async getMoviesSeatLayout(
+    cinemaCode: string | undefined,
+    showId: string,
+  ): Promise<SeatModel[] | undefined> {
     if (cinemaCode === undefined) throw new Error(NO_CINEMA_TEXT);
-    const path = QVApi.getParamPath('cinema/playSeat/actualTimePlaySeats', { param: segments(cinemaCode, showId) });
+    const path = QVApi.getParamPath('cinema/playSeat/actualTimePlaySeats', {
+      param: segments(cinemaCode, showId),
+    });
     Logger.log(path);
     return listOf(SeatModel, ok(await this.transport(path, [], DataType.list)).data);
   }
@@ -280,7 +283,10 @@ export class Repository {
 
   async getMovieDetail(movieNum: string | undefined): Promise<MovieDetailModel | undefined> {
     const param = movieNum === undefined ? undefined : segment(movieNum);
-    const resp = await this.get(QVApi.getParamPath('cinema/movie/getMovieInfoDetailByMovieNum', { param }), []);
+    const resp = await this.get(
+      QVApi.getParamPath('cinema/movie/getMovieInfoDetailByMovieNum', { param }),
+      [],
+    );
     return one(MovieDetailModel, resp.data);
   }
 
@@ -302,7 +308,10 @@ export class Repository {
   /** Always the first 20: the user centre shows one page and the count from "total". */
   async getCollectionMoviesList(_page: number): Promise<QVBaseResp<unknown[]>> {
     const json = { pageNum: 1, pageSize: 20 };
-    return ok(await this.post('product/queryCollectionMovieList', STORE_SESSION, { json, check: DataType.list }), true);
+    return ok(
+      await this.post('product/queryCollectionMovieList', STORE_SESSION, { json, check: DataType.list }),
+      true,
+    );
   }
 
   async getWatchedMoviesList(_page: number): Promise<QVBaseResp<unknown[]>> {
@@ -312,17 +321,26 @@ export class Repository {
   }
 
   async queryMovieList(movieName: string): Promise<MovieDetailModel[] | undefined> {
-    const resp = await this.get('cinema/movie/queryMovieList', STORE, { query: { movieName }, check: DataType.list });
+    const resp = await this.get('cinema/movie/queryMovieList', STORE, {
+      query: { movieName },
+      check: DataType.list,
+    });
     if (resp.code === EMPTY_LIST) return [];
     return listOf(MovieDetailModel, ok(resp, true).data);
   }
 
   async saveSearchRecord(searchContent: string): Promise<QVBaseResp> {
-    return ok(await this.post('product/save_search_record', STORE_SESSION, { query: { searchContent } }), true);
+    return ok(
+      await this.post('product/save_search_record', STORE_SESSION, { query: { searchContent } }),
+      true,
+    );
   }
 
   async getSearchRecord(): Promise<HotSearchModel[] | undefined> {
-    const resp = await this.post('product/get_search_record', STORE_SESSION, { json: {}, check: DataType.list });
+    const resp = await this.post('product/get_search_record', STORE_SESSION, {
+      json: {},
+      check: DataType.list,
+    });
     return listOf(HotSearchModel, ok(resp, true).data);
   }
 
@@ -351,9 +369,16 @@ export class Repository {
     return listOf(LockedModel, resp.data);
   }
 
-  async unlockSeat(shopCode: string | undefined, showId: string, seatIds: string, lockFlag: string): Promise<boolean> {
+  async unlockSeat(
+    shopCode: string | undefined,
+    showId: string,
+    seatIds: string,
+    lockFlag: string,
+  ): Promise<boolean> {
     if (shopCode === undefined) throw new Error(NO_CINEMA_TEXT);
-    const path = QVApi.getParamPath('cinema/unlockSeat', { param: segments(shopCode, showId, seatIds, lockFlag) });
+    const path = QVApi.getParamPath('cinema/unlockSeat', {
+      param: segments(shopCode, showId, seatIds, lockFlag),
+    });
     return isTrueText((await this.get(path, STORE_SESSION, { short: true })).data);
   }
 
@@ -380,14 +405,20 @@ export class Repository {
 
   async submitOrder(order: Record<string, unknown>): Promise<SubmitOrderModel[]> {
     Object.assign(order, CLIENT_SOURCE);
-    const resp = await this.post('order/place_order', STORE_SESSION, { json: wire(order), check: DataType.list });
+    const resp = await this.post('order/place_order', STORE_SESSION, {
+      json: wire(order),
+      check: DataType.list,
+    });
     if (resp.data === undefined) refuse(resp, false);
     return resp.data.map((element) => SubmitOrderModel.fromJson(element));
   }
 
   async getOrderList(page: number, rows: number, orderType: number): Promise<OrderModel[] | undefined> {
     const json = { page, rows, orderType };
-    const resp = await this.post('order/query_user_order_list', STORE_SESSION, { json, check: DataType.list });
+    const resp = await this.post('order/query_user_order_list', STORE_SESSION, {
+      json,
+      check: DataType.list,
+    });
     return listOf(OrderModel, resp.data);
   }
 
@@ -410,7 +441,10 @@ export class Repository {
 
   async saveRealName(customerName: string, idNumber: string, phoneNumber: string): Promise<true> {
     const json = { customerName, idNumber, phoneNumber };
-    return success(await this.post('user/saveOrUpdateRealNameAuthentication', STORE_SESSION, { json }), '修改成功');
+    return success(
+      await this.post('user/saveOrUpdateRealNameAuthentication', STORE_SESSION, { json }),
+      '修改成功',
+    );
   }
 
   // ---- payment ----
@@ -418,7 +452,11 @@ export class Repository {
   /** The WeChat Pay parameters as JSON text. */
   async WxPay(orderSn: string): Promise<string | undefined> {
     const query = { orderSn, type: 0, tradeType: 'APP' };
-    const resp = await this.post('pay/to_wx_pay', STORE_SESSION, { query, short: true, check: DataType.text });
+    const resp = await this.post('pay/to_wx_pay', STORE_SESSION, {
+      query,
+      short: true,
+      check: DataType.text,
+    });
     return ok(resp, true).data;
   }
 
@@ -427,7 +465,11 @@ export class Repository {
     const form = new FormData();
     form.append('orderSn', orderSn.endsWith(',') ? orderSn.slice(0, -1) : orderSn);
     form.append('type', '2');
-    const resp = await this.post('pay/to_ali_pay', STORE_SESSION, { form, short: true, check: DataType.text });
+    const resp = await this.post('pay/to_ali_pay', STORE_SESSION, {
+      form,
+      short: true,
+      check: DataType.text,
+    });
     return ok(resp, true).data;
   }
 
@@ -464,13 +506,22 @@ export class Repository {
 
   async loginAli(authCode: string, openId: string): Promise<ALiLoginModel> {
     const query = { authCode, openId, type: 2, appPushId: SpHelper.getRegistrationID() };
-    const model = need(ALiLoginModel, ok(await this.post('alipay/login_callback', STORE, { query }), true).data);
+    const model = need(
+      ALiLoginModel,
+      ok(await this.post('alipay/login_callback', STORE, { query }), true).data,
+    );
     if (model.requirePhone === 'false') this.keepSession(model.token);
     return model;
   }
 
   async bindPhoneWx(mobilePhone: string, verifyCode: string, wxUser: WxUserInfo): Promise<true> {
-    const json = { mobilePhone, type: 3, appPushId: SpHelper.getRegistrationID(), verifyCode, wxUser: wire(wxUser) };
+    const json = {
+      mobilePhone,
+      type: 3,
+      appPushId: SpHelper.getRegistrationID(),
+      verifyCode,
+      wxUser: wire(wxUser),
+    };
     return this.signIn(await this.post('wx/bind_phone', STORE, { json }));
   }
 
@@ -488,7 +539,10 @@ export class Repository {
 
   async sendCode(mobilephone: string, sendType: number): Promise<true> {
     const headers: readonly HeaderSet[] = ['store', 'referer'];
-    return success(await this.post('common/send_mb_code', headers, { json: { mobilephone, sendType } }), '发送成功');
+    return success(
+      await this.post('common/send_mb_code', headers, { json: { mobilephone, sendType } }),
+      '发送成功',
+    );
   }
 
   async resetPassword(mobilephone: string, verifycode: string, password: string): Promise<true> {
@@ -528,7 +582,9 @@ export class Repository {
   }
 
   async feedBack(mobilePhone: string, content: string): Promise<boolean> {
-    return isTrueText((await this.post('advice/submit_feedback', STORE, { json: { content, mobilePhone } })).data);
+    return isTrueText(
+      (await this.post('advice/submit_feedback', STORE, { json: { content, mobilePhone } })).data,
+    );
   }
 
   async getAliPayAuthInfo(): Promise<string | undefined> {
@@ -579,7 +635,9 @@ export class Repository {
     const param = shopCode === undefined ? undefined : segment(shopCode);
     const path = QVApi.getParamPath('user/user_member_card_list', { param });
     Logger.log(path);
-    return listOf(MemberCardModel, (await this.post(path, STORE_SESSION, { check: DataType.list })).data) ?? [];
+    return (
+      listOf(MemberCardModel, (await this.post(path, STORE_SESSION, { check: DataType.list })).data) ?? []
+    );
   }
 
   /** Buys a card level: the answer is the order to pay. */
@@ -619,7 +677,10 @@ export class Repository {
 
   /** On success the toast shows the server's data (its own wording of where the code went). */
   async sendBindCardCode(cardNum: string, shopCode: string): Promise<true> {
-    const resp = ok(await this.get('user/bindCardSendMbCode', ALL_HEADERS, { shopCode, query: { cardNum } }), true);
+    const resp = ok(
+      await this.get('user/bindCardSendMbCode', ALL_HEADERS, { shopCode, query: { cardNum } }),
+      true,
+    );
     if (resp.data !== undefined && typeof resp.data !== 'string') throw new TypeError('data is not text');
     if (resp.data !== undefined) showToast(resp.data);
     return true;
@@ -634,7 +695,10 @@ export class Repository {
   /** `labelType` 1 unused, 2 used, 3 expired; the session travels in the header, not in `_sessionId`. */
   async getCouponList(labelType: number, _sessionId?: string): Promise<CouponModel[]> {
     const json = { labelType };
-    const resp = await this.post('promotion/query_my_coupon_list', STORE_SESSION, { json, check: DataType.list });
+    const resp = await this.post('promotion/query_my_coupon_list', STORE_SESSION, {
+      json,
+      check: DataType.list,
+    });
     return listOf(CouponModel, ok(resp).data) ?? [];
   }
 }

@@ -71,8 +71,7 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
   // list opened from here may close the picker.
   const openedCinemaList = useRef(false);
 
-  const loadData = useCallback(() => {
-    setLoadStatus(1);
+  const requestCities = useCallback(() => {
     new Repository()
       .getAllCity()
       .then((answer) => {
@@ -104,12 +103,17 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
           mounted.current = false;
           AppNavigator.pop();
         });
-    loadData();
+    requestCities();
     return () => {
       mounted.current = false;
       sub?.unsubscribe();
     };
-  }, [appBloc, selectOnly, loadData]);
+  }, [appBloc, selectOnly, requestCities]);
+
+  const loadData = () => {
+    setLoadStatus(1);
+    requestCities();
+  };
 
   const clickItem = (city: CityInfo) => {
     if (selectOnly) {
@@ -160,7 +164,12 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
   );
 
   const renderIndexRow = ({ item }: ListRenderItemInfo<CityRow<CityInfo>>) =>
-    renderRow(item.city, item.tag, item.header, `${item.tag === '★' ? 'city-hot' : 'city-row'}-${item.city.regionName ?? ''}`);
+    renderRow(
+      item.city,
+      item.tag,
+      item.header,
+      `${item.tag === '★' ? 'city-hot' : 'city-row'}-${item.city.regionName ?? ''}`,
+    );
 
   const content = (
     <View style={styles.fill}>
@@ -248,7 +257,12 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
               data={searchResults}
               keyExtractor={(city, i) => `${city.id ?? ''}-${i}`}
               renderItem={({ item }) =>
-                renderRow(item, item.firstChar ?? '', layout.headers.has(item), `city-result-${item.regionName ?? ''}`)
+                renderRow(
+                  item,
+                  item.firstChar ?? '',
+                  layout.headers.has(item),
+                  `city-result-${item.regionName ?? ''}`,
+                )
               }
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={<QVEmptyWidget message="没有找到相关内容" imageHeight={100} />}

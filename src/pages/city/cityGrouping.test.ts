@@ -68,7 +68,10 @@ describe('tagging and grouping', () => {
     [230, 'H'],
     [5000, 'S'],
   ])('the sticky header at offset %i reads the group %s', (offset, tag) => {
-    const { all, hot } = tagCities([city('北京'), city('上海', { flag: [] }), city('杭州', { flag: [] })], copy);
+    const { all, hot } = tagCities(
+      [city('北京'), city('上海', { flag: [] }), city('杭州', { flag: [] })],
+      copy,
+    );
     expect(tagAtOffset(layoutCities(hot, all).rows, offset)).toBe(tag);
   });
 

@@ -26,10 +26,11 @@ export interface CityLike {
 /** "A" to "Z" from the first character of the name's toneless pinyin, else "#". */
 export function initialOf(name: string | undefined): string {
   if (!name) return OTHER_TAG;
-  // The whole name is converted (not its first character alone) so that a polyphonic first
-  // character is read as in the word: 重庆 is "chong qing", 长沙 "chang sha".
-  const initials = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' });
-  const first = (initials[0] ?? '').charAt(0).toUpperCase();
+  // The first two characters are converted together (not the first alone) so that a polyphonic
+  // first character is read as in the word: 重庆 is "chong qing", 长沙 "chang sha". Converting the
+  // whole name costs more and changes nothing for the first syllable.
+  const syllables = pinyin(name.slice(0, 2), { toneType: 'none', type: 'array' });
+  const first = (syllables[0] ?? '').charAt(0).toUpperCase();
   return first >= 'A' && first <= 'Z' && first.length === 1 ? first : OTHER_TAG;
 }
 

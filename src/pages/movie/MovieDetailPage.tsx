@@ -16,7 +16,8 @@ import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { Utils } from '@/utils/Utils';
 import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
-import { GalleryItem, GalleryPhotoViewWrapper } from '@/widgets/gallery/GalleryPhotoViewWrapper';
+import { GalleryItem } from '@/widgets/gallery/GalleryItem';
+import { GalleryPhotoViewWrapper } from '@/widgets/gallery/GalleryPhotoViewWrapper';
 import { CustomVideoPlayer } from '@/widgets/video/CustomVideoPlayer';
 
 import { fomartJpg, formatScore, movieTitle, starFills, starScore } from './movieDetailRules';
@@ -27,6 +28,12 @@ export interface MovieDetailPageProps {
 }
 
 const GREY = '#73737B';
+
+/** The movies tab shows this movie: the running showtimes page takes the event, a new one the pending number. */
+function sendToShowtimes(hub: ApplicationBloc, movieNum: string): void {
+  hub.indexEventSink.add(new IndexPageEvent(1, movieNum));
+  hub.pendingMovieNum = movieNum;
+}
 const STAR_SIZE = 17;
 
 /**
@@ -87,8 +94,7 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
     // Before the movie has loaded, the page's own number is the movie the user came for.
     const num = detail?.movieNum ?? movieNum;
     AppNavigator.pop(true);
-    appBloc.indexEventSink.add(new IndexPageEvent(1, num));
-    appBloc.pendingMovieNum = num;
+    sendToShowtimes(appBloc, num);
   };
 
   const openImagePreview = (index: number) => {
@@ -121,7 +127,7 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
             <Header detail={detail} />
             <Actions collected={collected} onWant={updateCollection} screenWidth={screenWidth} />
             <Description text={detail?.movieContentSyn ?? ''} />
-            {detail ? <Actors stars={detail.starList} /> : null}
+            {detail ? <Actors stars={detail.startList} /> : null}
             <Stills stills={stills} onOpen={openImagePreview} />
           </ScrollView>
           <View style={[styles.player, { height: playerHeight }]} testID="movie-detail-player">

@@ -1,10 +1,145 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Start screen placeholder; the app-shell screens replace it. */
-export function SplashPage() {
+import { AppNavigator } from '@/base/AppNavigator';
+import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { Repository } from '@/data/repository/Repository';
+import { Config } from '@/common/Config';
+import { SpHelper } from '@/common/SpHelper';
+import type { BannerModel } from '@/models/BannerModel';
+import { Colors } from '@/res/Colors';
+import { Logger } from '@/utils/Logger';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { CommonLongDialog } from '@/components/CommonLongDialog';
+import { CustomWebView } from '@/components/CustomWebView';
+import { getAppPlatform } from '@/platform/app/AppPlatform';
+
+import { SplashTimeline } from './splashTimeline';
+
+const NOTICE_TEXT = '#141419';
+const AGREEMENT_GREEN = '#43A047';
+
+function pictureOf(banner: BannerModel | undefined): string | undefined {
+  const url = banner?.bannerSettingsDetailList?.[0]?.bannnerUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+function NoticeContent() {
+  const size = ScreenAdapt.size(16);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="splash-page">
-      <Text>Quorvin</Text>
+    <Text style={[styles.notice, { fontSize: size }]} testID="first-run-notice-text">
+      {'为保证您正常、安全使用Quorvin影视，我们将向您申请如下权限：\n\n'}
+      <Text style={[styles.noticeTitle, { fontSize: size }]}>{'地理位置\n'}</Text>
+      <Text style={styles.italic}>{'基于地理位置优先选择就近影城为您服务。\n\n\n'}</Text>
+      {'继续使用代表您已阅读并同意上述内容及'}
+      <Text style={styles.agreement}>《Quorvin影视用户协议及隐私政策》</Text>
+    </Text>
+  );
+}
+
+/** The start screen: the start banner for about two seconds, the first-run notice, then the tab shell. */
+export function SplashPage() {
+  // The first place of a run where the design scale is read from the screen.
+  ScreenAdapt.init();
+  const [splashModel, setSplashModel] = useState<BannerModel | undefined>(undefined);
+  const mounted = useRef(true);
+  const notice = useRef<OverlayHandle | undefined>(undefined);
+  const timelineRef = useRef<SplashTimeline | undefined>(undefined);
+
+  const closeNotice = useCallback(() => {
+    if (notice.current) OverlayStack.close(notice.current);
+    notice.current = undefined;
+  }, []);
+
+  const popLicense = useCallback(() => {
+    const timeline = timelineRef.current;
+    if (!timeline || notice.current) return;
+    const openAgreement = () => {
+      // The agreement is a page, and pages lie under the overlays: the notice steps aside for it
+      // and comes back when the user returns.
+      closeNotice();
+      AppNavigator.push(<CustomWebView url={`${Config.apiBase}cinema/aboutUs`} title="用户协议" showLeading />)
+        .catch((e: unknown) => Logger.log('agreement page failed', e))
+        .finally(() => {
+          if (mounted.current && !timeline.isFinished) popLicense();
+        });
+    };
+    notice.current = OverlayStack.show(
+      () => (
+        <CommonLongDialog
+          title="欢迎使用Quorvin影视"
+          content={<NoticeContent />}
+          negativeText="退出"
+          positiveText="同意"
+          onCancelEvent={() => getAppPlatform().exitApp()}
+          onConfirmEvent={() => {
+            SpHelper.setFirst();
+            closeNotice();
+            timeline.goMain();
+          }}
+          onContentTap={openAgreement}
+        />
+      ),
+      // Only "退出" or "同意" may end the notice: closed any other way, the start screen would stay for good.
+      { barrierDismissible: false, backDismissible: false },
+    );
+  }, [closeNotice]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timeline = new SplashTimeline({
+      isFirst: () => SpHelper.isFirst(),
+      showLicense: () => popLicense(),
+      loadSplashData: () => {
+        const stored = SpHelper.getSplashImage();
+        if (stored) setSplashModel(stored);
+        new Repository()
+          .getBanner(1)
+          .then((banner) => {
+            SpHelper.setSplashImage(banner);
+            if (mounted.current) setSplashModel(banner);
+          })
+          .catch((e: unknown) => Logger.log('start banner failed', e));
+      },
+      goMain: () => AppNavigator.replaceAll('Index'),
+    });
+    timelineRef.current = timeline;
+    timeline.start();
+    const frame = requestAnimationFrame(() => timeline.onFirstFrame());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      timeline.dispose();
+      closeNotice();
+    };
+  }, [popLicense, closeNotice]);
+
+  const picture = pictureOf(splashModel);
+  const onBannerTap = () => {
+    const id = splashModel?.id;
+    if (id === undefined || id === '') return;
+    // Before the notice has been agreed to, nothing leads past it.
+    if (SpHelper.isFirst()) return;
+    timelineRef.current?.goMain();
+  };
+
+  return (
+    <View style={styles.page} testID="splash-page">
+      {picture ? (
+        <Pressable style={styles.fill} onPress={onBannerTap} testID="splash-banner">
+          <Image source={{ uri: picture }} style={styles.fill} contentFit="fill" contentPosition="center" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  notice: { color: NOTICE_TEXT, textAlign: 'left' },
+  noticeTitle: { fontWeight: '800', fontStyle: 'italic' },
+  italic: { fontStyle: 'italic' },
+  agreement: { color: AGREEMENT_GREEN },
+});

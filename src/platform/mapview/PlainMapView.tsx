@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MapController, MapLatLng, MapViewProps, MyLocationStyle } from './MapView.types';
 import { metresPerPixels, offsetFrom, scaleLabel } from './projection';
@@ -27,7 +28,6 @@ export function PlainMapView(props: PlainMapViewProps) {
   const [zoom, setZoom] = useState(props.zoomLevel);
   const [pan, setPan] = useState({ dx: 0, dy: 0 });
   const [myLocation, setMyLocation] = useState<MapLatLng | undefined>(undefined);
-  const panStart = useRef({ dx: 0, dy: 0 });
   const alive = useRef(true);
 
   const center: MapLatLng | undefined = props.center ?? markers[0]?.position;
@@ -52,26 +52,23 @@ export function PlainMapView(props: PlainMapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => props.scrollGesturesEnabled && Math.abs(g.dx) + Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => {
-          setPan((p) => {
-            panStart.current = p;
-            return p;
-          });
-        },
-        onPanResponderMove: (_e, g) => setPan({ dx: panStart.current.dx + g.dx, dy: panStart.current.dy + g.dy }),
-      }),
-    [props.scrollGesturesEnabled],
-  );
+  // The committed pan plus the drag under way.
+  const [drag, setDrag] = useState({ dx: 0, dy: 0 });
+  const panGesture = Gesture.Pan()
+    .enabled(props.scrollGesturesEnabled)
+    .minDistance(4)
+    .runOnJS(true)
+    .onUpdate((e) => setDrag({ dx: e.translationX, dy: e.translationY }))
+    .onEnd((e) => {
+      setPan((p) => ({ dx: p.dx + e.translationX, dy: p.dy + e.translationY }));
+      setDrag({ dx: 0, dy: 0 });
+    });
+  const shift = { dx: pan.dx + drag.dx, dy: pan.dy + drag.dy };
 
   const place = (point: MapLatLng) => {
     if (!center) return { left: size.width / 2, top: size.height / 2 };
     const { dx, dy } = offsetFrom(center, point, zoom);
-    return { left: size.width / 2 + dx + pan.dx, top: size.height / 2 + dy + pan.dy };
+    return { left: size.width / 2 + dx + shift.dx, top: size.height / 2 + dy + shift.dy };
   };
 
   const changeZoom = (step: number) => {
@@ -88,78 +85,96 @@ export function PlainMapView(props: PlainMapViewProps) {
     setSize({ width, height });
   };
 
-  const gridLeft = (((pan.dx % GRID) + GRID) % GRID) - GRID;
-  const gridTop = (((pan.dy % GRID) + GRID) % GRID) - GRID;
+  const gridLeft = (((shift.dx % GRID) + GRID) % GRID) - GRID;
+  const gridTop = (((shift.dy % GRID) + GRID) % GRID) - GRID;
   const columns = Math.ceil(size.width / GRID) + 2;
   const rows = Math.ceil(size.height / GRID) + 2;
 
   return (
-    <View style={[styles.map, props.style]} onLayout={onLayout} testID={props.testID ?? 'map-view'} {...responder.panHandlers}>
-      {Array.from({ length: columns }, (_v, i) => (
-        <View key={`c${i}`} style={[styles.vLine, { left: gridLeft + i * GRID }]} />
-      ))}
-      {Array.from({ length: rows }, (_v, i) => (
-        <View key={`r${i}`} style={[styles.hLine, { top: gridTop + i * GRID }]} />
-      ))}
+    <GestureDetector gesture={panGesture}>
+      <View style={[styles.map, props.style]} onLayout={onLayout} testID={props.testID ?? 'map-view'}>
+        {Array.from({ length: columns }, (_v, i) => (
+          <View key={`c${i}`} style={[styles.vLine, { left: gridLeft + i * GRID }]} />
+        ))}
+        {Array.from({ length: rows }, (_v, i) => (
+          <View key={`r${i}`} style={[styles.hLine, { top: gridTop + i * GRID }]} />
+        ))}
 
-      {myLocation ? (
-        <View pointerEvents="none" testID="map-my-location" style={[styles.me, withOffset(place(myLocation), 8, 8)]} />
-      ) : null}
-
-      {markers.map((marker, i) => {
-        if (!marker.visible) return null;
-        const at = place(marker.position);
-        return (
+        {myLocation ? (
           <View
-            key={`m${i}`}
             pointerEvents="none"
-            style={[
-              styles.marker,
-              {
-                left: at.left - marker.anchor.x * marker.width,
-                top: at.top - marker.anchor.y * marker.height,
-              },
-            ]}
-          >
-            <Image
-              testID="map-marker"
-              source={marker.icon}
-              style={{ width: marker.width, height: marker.height }}
-              resizeMode="contain"
-            />
-            <Text style={styles.coords} testID="map-marker-position">
-              {`${marker.position.latitude.toFixed(5)}, ${marker.position.longitude.toFixed(5)}`}
-            </Text>
-          </View>
-        );
-      })}
-
-      {props.note ? (
-        <Text style={styles.note} pointerEvents="none">
-          {props.note}
-        </Text>
-      ) : null}
-
-      <View style={styles.controls}>
-        {props.zoomControlsEnabled ? (
-          <View style={styles.zoomBox}>
-            <Pressable testID="map-zoom-in" accessibilityRole="button" style={styles.zoomButton} onPress={() => changeZoom(1)}>
-              <Text style={styles.zoomText}>+</Text>
-            </Pressable>
-            <View style={styles.zoomDivider} />
-            <Pressable testID="map-zoom-out" accessibilityRole="button" style={styles.zoomButton} onPress={() => changeZoom(-1)}>
-              <Text style={styles.zoomText}>−</Text>
-            </Pressable>
-          </View>
+            testID="map-my-location"
+            style={[styles.me, withOffset(place(myLocation), 8, 8)]}
+          />
         ) : null}
-        {props.scaleControlsEnabled && center ? (
-          <View style={styles.scale} testID="map-scale">
-            <Text style={styles.scaleText}>{scaleLabel(metresPerPixels(center.latitude, zoom, SCALE_BAR))}</Text>
-            <View style={styles.scaleBar} />
-          </View>
+
+        {markers.map((marker, i) => {
+          if (!marker.visible) return null;
+          const at = place(marker.position);
+          return (
+            <View
+              key={`m${i}`}
+              pointerEvents="none"
+              style={[
+                styles.marker,
+                {
+                  left: at.left - marker.anchor.x * marker.width,
+                  top: at.top - marker.anchor.y * marker.height,
+                },
+              ]}
+            >
+              <Image
+                testID="map-marker"
+                source={marker.icon}
+                style={{ width: marker.width, height: marker.height }}
+                resizeMode="contain"
+              />
+              <Text style={styles.coords} testID="map-marker-position">
+                {`${marker.position.latitude.toFixed(5)}, ${marker.position.longitude.toFixed(5)}`}
+              </Text>
+            </View>
+          );
+        })}
+
+        {props.note ? (
+          <Text style={styles.note} pointerEvents="none">
+            {props.note}
+          </Text>
         ) : null}
+
+        <View style={styles.controls}>
+          {props.zoomControlsEnabled ? (
+            <View style={styles.zoomBox}>
+              <Pressable
+                testID="map-zoom-in"
+                accessibilityRole="button"
+                style={styles.zoomButton}
+                onPress={() => changeZoom(1)}
+              >
+                <Text style={styles.zoomText}>+</Text>
+              </Pressable>
+              <View style={styles.zoomDivider} />
+              <Pressable
+                testID="map-zoom-out"
+                accessibilityRole="button"
+                style={styles.zoomButton}
+                onPress={() => changeZoom(-1)}
+              >
+                <Text style={styles.zoomText}>−</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {props.scaleControlsEnabled && center ? (
+            <View style={styles.scale} testID="map-scale">
+              <Text style={styles.scaleText}>
+                {scaleLabel(metresPerPixels(center.latitude, zoom, SCALE_BAR))}
+              </Text>
+              <View style={styles.scaleBar} />
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </GestureDetector>
   );
 }
 
@@ -169,8 +184,20 @@ function withOffset(at: { left: number; top: number }, halfWidth: number, halfHe
 
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: '#EEF1EC' },
-  vLine: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: '#D9DED6' },
-  hLine: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#D9DED6' },
+  vLine: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: '#D9DED6',
+  },
+  hLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#D9DED6',
+  },
   marker: { position: 'absolute', alignItems: 'center' },
   coords: {
     marginTop: 2,
@@ -189,7 +216,15 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#FFFFFF',
   },
-  note: { position: 'absolute', left: 12, right: 12, top: '40%', textAlign: 'center', fontSize: 11, color: '#8A8F87' },
+  note: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: '40%',
+    textAlign: 'center',
+    fontSize: 11,
+    color: '#8A8F87',
+  },
   controls: { position: 'absolute', right: 12, top: '30%', alignItems: 'flex-end' },
   zoomBox: { backgroundColor: '#FFFFFF', borderRadius: 4, borderWidth: 1, borderColor: '#DDDDDD' },
   zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,9 @@ function renderSwiper(images: string[]) {
   const onTap = jest.fn();
   const view = render(<CustomSwiper images={images} height={120} onTap={onTap} />);
   if (images.length > 0) {
-    fireEvent(screen.getByTestId('swiper'), 'layout', { nativeEvent: { layout: { width: 345, height: 120 } } });
+    fireEvent(screen.getByTestId('swiper'), 'layout', {
+      nativeEvent: { layout: { width: 345, height: 120 } },
+    });
   }
   return { onTap, view };
 }
@@ -19,7 +21,11 @@ const activeDots = () =>
   screen.getAllByTestId(/^pagination_/).filter((d) => d.props.accessibilityState?.selected === true);
 
 function tap() {
-  fireGestureHandler(getByGestureTestId('swiper-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  fireGestureHandler(getByGestureTestId('swiper-tap'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
 }
 
 describe('CustomSwiper', () => {
@@ -34,7 +40,7 @@ describe('CustomSwiper', () => {
   it('draws a single picture with one dot, as the active pill', () => {
     renderSwiper(pics(1));
     expect(screen.getAllByTestId(/^pagination_/)).toHaveLength(1);
-    expect(activeDots().map((d) => d.props.testID)).toEqual(['pagination_0']);
+    expect(activeDots().map((d) => d.props.testID as string)).toEqual(['pagination_0']);
   });
 
   it('reports the picture on show after autoplay has looped past the end', () => {
@@ -44,7 +50,7 @@ describe('CustomSwiper', () => {
       act(() => jest.advanceTimersByTime(3000));
       act(() => jest.advanceTimersByTime(400));
     }
-    expect(activeDots().map((d) => d.props.testID)).toEqual(['pagination_1']);
+    expect(activeDots().map((d) => d.props.testID as string)).toEqual(['pagination_1']);
     tap();
     expect(onTap).toHaveBeenCalledWith(1);
   });

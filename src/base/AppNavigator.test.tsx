@@ -1,0 +1,74 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function PageRoute({ route }: { route: { params: { pageId: string } } }) {
+  return AppNavigator.elementOf(route.params.pageId) ?? null;
+}
+
+function App() {
+  return (
+    <NavigationContainer ref={navigatorKey} onStateChange={AppNavigator.onStateChange}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Splash">{() => <Text>home</Text>}</Stack.Screen>
+        <Stack.Screen name="Login">{() => <Text>login</Text>}</Stack.Screen>
+        <Stack.Screen name="Page" component={PageRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value handed to pop, and with undefined on a plain back', async () => {
+    render(<App />);
+    await settle();
+
+    let first: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = AppNavigator.push<boolean>(<Text>detail</Text>);
+    });
+    await settle();
+    expect(screen.getByText('detail')).toBeTruthy();
+    act(() => {
+      AppNavigator.pop(true);
+    });
+    await expect(first).resolves.toBe(true);
+
+    let second: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      second = AppNavigator.push(<Text>other</Text>);
+    });
+    await settle();
+    act(() => {
+      navigatorKey.goBack();
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+
+  it('opens the sign-in route by name above the current page', async () => {
+    render(<App />);
+    await settle();
+    let login: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      login = AppNavigator.pushNamed('Login');
+    });
+    await settle();
+    expect(screen.getByText('login')).toBeTruthy();
+    act(() => {
+      AppNavigator.pop();
+    });
+    await expect(login).resolves.toBeUndefined();
+  });
+});

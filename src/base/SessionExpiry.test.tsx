@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { Text } from 'react-native';
+
+import { OverlayStack } from '@/base/OverlayStack';
+import { getApplicationBloc } from '@/bloc/ApplicationBloc';
+import { MemoryPrefsBackend } from '@/common/PrefsStorage';
+import { SpHelper } from '@/common/SpHelper';
+import type { LoginEvent } from '@/event/LoginEvent';
+import { DioUtil, Method } from '@/data/net/DioUtil';
+import { UserInfo } from '@/models/UserInfo';
+import { main } from '@/main';
+
+jest.mock('@/data/repository/Repository', () => ({ Repository: class {} }));
+jest.mock('@/pages/splash/SplashPage', () => ({ SplashPage: () => <Text>splash</Text> }));
+jest.mock('@/pages/index/Index', () => ({ Index: () => <Text>index</Text> }));
+jest.mock('@/pages/login/Login', () => ({ Login: () => <Text testID="login-page">sign in</Text> }));
+
+// The back-end's answer to every request: the session has expired.
+const expiredAdapter: AxiosAdapter = async (config) => ({
+  data: { code: 300, msg: '会话已失效' },
+  status: 200,
+  statusText: 'OK',
+  headers: new AxiosHeaders(),
+  config,
+});
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+
+const originalAdapter = axios.defaults.adapter;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
+  OverlayStack.reset();
+  axios.defaults.adapter = expiredAdapter;
+});
+
+afterEach(() => {
+  axios.defaults.adapter = originalAdapter;
+  log.mockRestore();
+});
+
+describe('an expired session inside the app', () => {
+  it('signs the user out everywhere, asks to sign in again, and the confirm opens the sign-in page', async () => {
+    const Root = main();
+    render(<Root />);
+    await settle();
+    SpHelper.setSESSIONID('sess-1');
+    SpHelper.setUserInfo(UserInfo.fromJson({ userId: 'u1' }));
+    const logins: LoginEvent[] = [];
+    getApplicationBloc()?.loginEventStream.subscribe((e) => logins.push(e));
+
+    let code: number | undefined;
+    await act(async () => {
+      code = (await DioUtil.requestQV(Method.get, 'user/get_user_info')).code;
+    });
+    await settle();
+
+    expect(code).toBe(300);
+    expect(SpHelper.isLogin()).toBe(false);
+    expect(SpHelper.getUserInfo()).toBeUndefined();
+    expect(logins.map((e) => e.userInfo)).toEqual([undefined]);
+    expect(screen.getByText('登录过期')).toBeTruthy();
+    expect(screen.getByText('您的登录状态已过期，请重新登录')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(screen.queryByText('登录过期')).toBeNull();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+
+  it('stacks one dialog per expired answer; confirming the upper one leaves the lower', async () => {
+    const Root = main();
+    render(<Root />);
+    await settle();
+
+    await act(async () => {
+      await Promise.all([DioUtil.requestQV(Method.get, 'a'), DioUtil.requestQV(Method.get, 'b')]);
+    });
+    await settle();
+    expect(screen.getAllByText('登录过期')).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByText('确认')[1]);
+    await settle();
+    expect(screen.getAllByText('登录过期')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,41 @@
+import { listOf, texts, type JsonObject } from './json/fields';
+import { readFields, writeFields, type FieldSpec, type JsonRecordInstance } from './json/jsonRecord';
+
+/** A node of a store's category tree; its children are categories again, to any depth. */
+export class Category implements JsonRecordInstance {
+  static readonly recordName = 'Category';
+
+  categoryCode: string | undefined = undefined;
+  categoryImgIcon: string | undefined = undefined;
+  categoryImgUrl: string | undefined = undefined;
+  categoryName: string | undefined = undefined;
+  children: Category[] | undefined = undefined;
+  id: string | undefined = undefined;
+  sequenceNumber: string | undefined = undefined;
+
+  static fromJson(json: unknown): Category {
+    const category = new Category();
+    readFields(category, Category.recordName, categoryFields(), json);
+    return category;
+  }
+
+  toJson(): JsonObject {
+    const fields = categoryFields();
+    return writeFields(this, fields, Object.keys(fields));
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+// Built on first use: the spec refers to the class itself, which a class heritage cannot.
+let spec: FieldSpec | undefined;
+function categoryFields(): FieldSpec {
+  spec ??= {
+    ...texts('categoryCode', 'categoryImgIcon', 'categoryImgUrl', 'categoryName'),
+    children: listOf(Category),
+    ...texts('id', 'sequenceNumber'),
+  } satisfies Record<keyof Omit<Category, 'toJson' | 'toJSON'>, unknown>;
+  return spec;
+}

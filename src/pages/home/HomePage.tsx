@@ -1,0 +1,333 @@
+import { Image } from 'expo-image';
+import * as Linking from 'expo-linking';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/base/AppNavigator';
+import { OverlayStack } from '@/base/OverlayStack';
+import { ApplicationBloc } from '@/bloc/ApplicationBloc';
+import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { SearchBloc } from '@/bloc/SearchBloc';
+import { IndexPageEvent, IndexTab } from '@/event/IndexPageEvent';
+import { Repository } from '@/data/repository/Repository';
+import { SpHelper } from '@/common/SpHelper';
+import type { BannerSettingsDetailList } from '@/models/BannerSettingsDetailList';
+import type { CinemaModel } from '@/models/CinemaModel';
+import type { HotMovieItemModel } from '@/models/HotMovieItemModel';
+import { Colors } from '@/res/Colors';
+import { TextStyles } from '@/res/TextStyles';
+import { Logger } from '@/utils/Logger';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { RefreshController, RefreshScaffold } from '@/components/RefreshScaffold';
+import { HomeMovieWidget } from '@/widgets/home/HomeMovieWidget';
+import { HomeSelectionWidget } from '@/widgets/home/HomeSelectionWidget';
+import { HomeVideoWidget } from '@/widgets/home/HomeVideoWidget';
+import { CustomSwiper } from '@/widgets/swiper/CustomSwiper';
+import { openCinemaSelect } from '@/pages/cinema/CinemaSelectPage';
+import { CitySelectPage } from '@/pages/city/CitySelectPage';
+import { useTabShown } from '@/pages/index/tabShown';
+import { MovieDetailPage } from '@/pages/movie/MovieDetailPage';
+import { SearchPage } from '@/pages/search/SearchPage';
+import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
+
+import { bannerJump, isOutsideWebUrl } from './bannerJump';
+import { runHomeLoad } from './homeLoad';
+
+const HINT_GREY = '#A6A6B1';
+
+const background = require('../../../assets/images/background.png') as number;
+const dropDown = require('../../../assets/images/icon_drop_down.png') as number;
+const scanIcon = require('../../../assets/images/icon_scan.png') as number;
+const searchIcon = require('../../../assets/images/search.png') as number;
+
+const SCAN_OPTIONS: ScanOptions = {
+  strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
+  restrictFormat: [],
+  useCamera: -1,
+  autoEnableFlash: false,
+  android: { aspectTolerance: 0.5, useAutoFocus: true },
+};
+
+/** True when signed in; otherwise opens the sign-in page (not waited for) and answers false. */
+function checkLogin(): boolean {
+  if (SpHelper.isLogin()) return true;
+  AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('sign-in page failed', e));
+  return false;
+}
+
+function cinemaTitle(cinema: CinemaModel | undefined): string {
+  if (!cinema) return '请选择影院';
+  const alias = cinema.shopAliasName;
+  return alias !== undefined && alias !== '' ? alias : (cinema.shopName ?? '');
+}
+
+function openMovieDetail(movieNum: string | undefined): void {
+  NavigatorUtil.pushPage(<MovieDetailPage movieNum={movieNum ?? ''} />);
+}
+
+/** The scanner draws over everything; the back key is left to its own cancel button. */
+const presentScanner: ScannerPresenter = (view) => {
+  const handle = OverlayStack.show(() => view, {
+    kind: 'sheet',
+    barrierDismissible: false,
+    backDismissible: false,
+    barrierColor: Colors.black,
+    position: 'center',
+  });
+  return () => {
+    OverlayStack.close(handle);
+  };
+};
+
+const urls = (list: readonly BannerSettingsDetailList[]) => list.map((b) => b.bannnerUrl ?? '');
+
+/** The home tab: header with carousel, the movie strip, the ad carousel and the recommendations. */
+export function HomePage() {
+  const hub = useBloc(ApplicationBloc);
+  const shown = useTabShown();
+  const insets = useSafeAreaInsets();
+  const [refreshController] = useState(() => new RefreshController());
+  const [currentCinema, setCurrentCinema] = useState<CinemaModel | undefined>(() => SpHelper.getCurrentCinema());
+  const locationCity = useRef('暂无定位信息');
+  const [topBanners, setTopBanners] = useState<BannerSettingsDetailList[]>([]);
+  const [adBanners, setAdBanners] = useState<BannerSettingsDetailList[]>([]);
+  const [recommendBanners, setRecommendBanners] = useState<BannerSettingsDetailList[]>([]);
+  const [hotMovies, setHotMovies] = useState<HotMovieItemModel[]>([]);
+  const [upcomingMovies, setUpcomingMovies] = useState<HotMovieItemModel[]>([]);
+  const [movieTab, setMovieTab] = useState(0);
+  const mounted = useRef(true);
+  const cinemaEvents = useMemo(() => hub.cinemaEventStream, [hub]);
+  const locationEvents = useMemo(() => hub.locationEventStream, [hub]);
+
+  const loadData = useCallback(() => {
+    const repository = () => new Repository();
+    const alive = <T,>(set: (v: T) => void) => (v: T) => {
+      if (mounted.current) set(v);
+    };
+    runHomeLoad(
+      {
+        getBanner: (type) => repository().getBanner(type),
+        getHotMovies: () => repository().getHotMovies(),
+        getUpComingMovies: () => repository().getUpComingMovies(),
+      },
+      {
+        topBanners: alive(setTopBanners),
+        hotMovies: alive(setHotMovies),
+        upcomingMovies: alive(setUpcomingMovies),
+        adBanners: alive(setAdBanners),
+        recommendBanners: alive(setRecommendBanners),
+      },
+    )
+      .then((complete) => {
+        if (complete) refreshController.refreshCompleted();
+        else refreshController.refreshFailed();
+      })
+      .catch((e: unknown) => Logger.log('home load failed', e));
+  }, [refreshController]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const cinemaSub = cinemaEvents.subscribe((event) => {
+      if (event) setCurrentCinema(event.cinema);
+    });
+    const locationSub = locationEvents.subscribe((event) => {
+      if (event) locationCity.current = event.location.city;
+    });
+    loadData();
+    if (SpHelper.isLogin()) {
+      new Repository().getUserInfo().catch((e: unknown) => Logger.log('user refresh failed', e));
+    }
+    return () => {
+      mounted.current = false;
+      cinemaSub.unsubscribe();
+      locationSub.unsubscribe();
+    };
+  }, [cinemaEvents, locationEvents, loadData]);
+
+  useEffect(() => {
+    if (shown) setStatusBarStyle('light');
+  }, [shown]);
+
+  const shownMovies = movieTab !== 0 ? upcomingMovies : hotMovies;
+
+  const swiperJump = (entry: BannerSettingsDetailList | undefined) => {
+    if (!entry) return;
+    const jump = bannerJump(entry.promotionLinkPage);
+    switch (jump.kind) {
+      case 'tab':
+        hub.indexEventSink.add(new IndexPageEvent(jump.index, ''));
+        break;
+      case 'movieDetail':
+        openMovieDetail(entry.movieNum);
+        break;
+      case 'outsideUrl':
+        if (isOutsideWebUrl(entry.confUrl)) {
+          Linking.openURL(entry.confUrl.trim()).catch((e: unknown) => Logger.log('outside address failed', e));
+        }
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const selectCinema = () => {
+    const cityId = Number.parseInt(currentCinema?.cityId ?? '', 10);
+    if (!currentCinema || Number.isNaN(cityId)) {
+      NavigatorUtil.pushPage(<CitySelectPage currentCity={locationCity.current} selectOnly={false} />);
+      return;
+    }
+    openCinemaSelect(currentCinema.cityName ?? '', cityId);
+  };
+
+  const openSearch = () => {
+    if (!checkLogin()) return;
+    NavigatorUtil.pushPage(
+      <BlocProvider bloc={new SearchBloc()} userDispose>
+        <SearchPage />
+      </BlocProvider>,
+    );
+  };
+
+  const jumpToScan = () => {
+    getCodeScanner()
+      .scan(SCAN_OPTIONS, presentScanner)
+      .then((result) => {
+        Logger.log(result.type);
+        Logger.log(result.rawContent);
+        Logger.log(result.format);
+        Logger.log(result.formatNote);
+      })
+      .catch((e: unknown) => Logger.log('scanner failed', e));
+  };
+
+  const buyMovie = (movie: HotMovieItemModel) => {
+    const movieNum = movie.movieNum ?? '';
+    hub.indexEventSink.add(new IndexPageEvent(IndexTab.movies, movieNum));
+    hub.pendingMovieNum = movieNum;
+  };
+
+  const w = ScreenAdapt.width;
+  const top = insets.top;
+
+  const appBar = (
+    <View style={[styles.appBar, { height: w(50), paddingHorizontal: w(15) }]} testID="home-app-bar">
+      <Pressable style={[styles.cinema, { width: w(150) }]} onPress={selectCinema} testID="home-cinema">
+        <Text style={[TextStyles.normalWhite, styles.cinemaName]} numberOfLines={1} ellipsizeMode="tail">
+          {cinemaTitle(currentCinema)}
+        </Text>
+        <Image source={dropDown} style={{ width: w(14), height: w(14) }} />
+      </Pressable>
+      <View style={styles.right}>
+        <Pressable
+          style={[styles.search, { height: w(30), borderRadius: w(15), paddingHorizontal: w(12) }]}
+          onPress={openSearch}
+          testID="home-search"
+        >
+          <Image source={searchIcon} style={{ width: w(14), height: w(14), marginRight: w(6) }} />
+          <Text style={[styles.hint, { fontSize: ScreenAdapt.size(13) }]}>搜影片/影院</Text>
+        </Pressable>
+        <Pressable onPress={jumpToScan} style={{ marginLeft: w(12) }} testID="home-scan">
+          <Image source={scanIcon} style={{ width: w(21), height: w(21) }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const header = (
+    <View style={{ height: top + w(180) }} testID="home-header">
+      <Image source={background} style={[styles.background, { height: top + w(170) }]} contentFit="cover" />
+      <View style={[styles.appBarSlot, { top }]}>{appBar}</View>
+      <View style={[styles.topSwiper, { left: w(15), right: w(15) }]}>
+        <CustomSwiper
+          images={urls(topBanners)}
+          height={w(120)}
+          onTap={(i) => swiperJump(topBanners[i])}
+          testID="home-top-swiper"
+        />
+      </View>
+    </View>
+  );
+
+  const movies = (
+    <View style={{ paddingHorizontal: w(15), paddingTop: w(15) }} testID="home-movies">
+      <HomeSelectionWidget
+        onTabChanged={setMovieTab}
+        onAllTap={() => hub.indexEventSink.add(new IndexPageEvent(IndexTab.movies, ''))}
+      />
+      <FlatList
+        horizontal
+        style={{ height: w(210), marginTop: w(10) }}
+        data={shownMovies}
+        keyExtractor={(m, i) => `${movieTab}-${m.movieNum ?? ''}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={() => <View style={{ width: w(10) }} />}
+        renderItem={({ item, index }) => (
+          <HomeMovieWidget
+            imageUrl={item.moviePlaybill ?? ''}
+            name={item.movieCnName ?? ''}
+            onTap={() => openMovieDetail(item.movieNum)}
+            onBuy={() => buyMovie(item)}
+            testID={`home-movie-${index}`}
+          />
+        )}
+        testID="home-movie-strip"
+      />
+    </View>
+  );
+
+  const adBanner = (
+    <View style={{ marginHorizontal: w(14) }} testID="home-ad">
+      <CustomSwiper images={urls(adBanners)} height={w(120)} onTap={(i) => swiperJump(adBanners[i])} testID="home-ad-swiper" />
+    </View>
+  );
+
+  const recommendations =
+    recommendBanners.length === 0 ? (
+      <View key="recommend-empty" />
+    ) : (
+      recommendBanners.map((entry, index) => (
+        <Pressable
+          key={`recommend-${index}`}
+          style={{ paddingHorizontal: w(15), paddingTop: w(15) }}
+          onPress={() => openMovieDetail(entry.movieNum)}
+          testID={`home-recommend-${index}`}
+        >
+          <HomeVideoWidget imageUrl={entry.bannnerUrl ?? ''} title={entry.title ?? ''} subtitle={entry.description ?? ''} />
+        </Pressable>
+      ))
+    );
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <RefreshScaffold controller={refreshController} enablePullDown enablePullUp={false} onRefresh={loadData}>
+        <ScrollView
+          onScroll={() => setStatusBarStyle('light')}
+          scrollEventThrottle={100}
+          contentContainerStyle={{ paddingBottom: w(15) }}
+          testID="home-list"
+        >
+          {header}
+          {movies}
+          {adBanner}
+          {recommendations}
+        </ScrollView>
+      </RefreshScaffold>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  background: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
+  appBarSlot: { position: 'absolute', left: 0, right: 0 },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.transparent },
+  cinema: { flexDirection: 'row', alignItems: 'center' },
+  cinemaName: { flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  hint: { color: HINT_GREY },
+  topSwiper: { position: 'absolute', bottom: 0 },
+});

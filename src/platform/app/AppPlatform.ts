@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+import { nativeAppPlatform } from './nativeAppPlatform';
+import { webAppPlatform } from './webAppPlatform';
+
+/** What the app asks of the platform about itself: its build, its store page, leaving. */
+export interface AppPlatform {
+  /** The installed build number ("versionCode" / CFBundleVersion); null where there is none (the browser). */
+  getBuildNumber(): Promise<string | null>;
+  /** Opens the app's page in the platform's app store (the page, not its review form). */
+  openStorePage(): Promise<void>;
+  /** Asks the platform to close the app; where it cannot (iOS, the browser) nothing happens. */
+  exitApp(): void;
+}
+
+let override: AppPlatform | undefined;
+
+export function getAppPlatform(): AppPlatform {
+  return override ?? (Platform.OS === 'web' ? webAppPlatform : nativeAppPlatform);
+}
+
+/** Swaps in another implementation (tests pass a FakeAppPlatform; undefined restores the platform's). */
+export function setAppPlatform(platform: AppPlatform | undefined): void {
+  override = platform;
+}

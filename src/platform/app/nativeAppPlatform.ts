@@ -1,0 +1,33 @@
+import * as Application from 'expo-application';
+import * as Linking from 'expo-linking';
+import { BackHandler, Platform } from 'react-native';
+
+import { Config } from '@/common/Config';
+
+import type { AppPlatform } from './AppPlatform';
+import { storePageLinks } from './storeLinks';
+
+export const nativeAppPlatform: AppPlatform = {
+  async getBuildNumber() {
+    return Application.nativeBuildVersion;
+  },
+
+  async openStorePage() {
+    const links = storePageLinks(Platform.OS, Config.androidAppId, Config.iosStoreId);
+    let lastError: unknown;
+    for (const link of links) {
+      try {
+        await Linking.openURL(link);
+        return;
+      } catch (e) {
+        lastError = e;
+      }
+    }
+    throw lastError instanceof Error ? lastError : new Error('no store page could be opened');
+  },
+
+  exitApp() {
+    // iOS offers apps no way to close themselves.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  },
+};

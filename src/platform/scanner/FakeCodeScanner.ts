@@ -1,0 +1,12 @@
+import { cancelledScan, type CodeScanner, type ScanOptions, type ScanResult } from './CodeScanner';
+
+/** Test double: records the options and answers the result it was given. */
+export class FakeCodeScanner implements CodeScanner {
+  readonly calls: ScanOptions[] = [];
+  result: ScanResult = cancelledScan();
+
+  async scan(options: ScanOptions): Promise<ScanResult> {
+    this.calls.push(options);
+    return this.result;
+  }
+}

@@ -1,0 +1,27 @@
+import { Camera } from 'expo-camera';
+
+import { failedScan, type CodeScanner, type ScanResult } from './CodeScanner';
+import { ScannerView } from './ScannerView';
+
+/** Phones: a full-screen camera view over expo-camera, shown through the caller's presenter. */
+export const nativeCodeScanner: CodeScanner = {
+  async scan(options, present) {
+    try {
+      const permission = await Camera.requestCameraPermissionsAsync();
+      if (!permission.granted) return failedScan('camera permission denied');
+    } catch (e) {
+      return failedScan(e instanceof Error ? e.message : 'camera unavailable');
+    }
+    return new Promise<ScanResult>((resolve) => {
+      let settled = false;
+      let dismiss: (() => void) | undefined;
+      const finish = (result: ScanResult) => {
+        if (settled) return;
+        settled = true;
+        dismiss?.();
+        resolve(result);
+      };
+      dismiss = present(<ScannerView options={options} onDone={finish} />);
+    });
+  },
+};
