@@ -36,14 +36,14 @@ function syntheticCities(count: number): BenchCity[] {
   return cities;
 }
 
-/** The demo back-end's seeded cities when they are there (several hundred cities are needed for a fair figure). */
+/** The demo back-end's seeded cities, when they are there. */
 function demoCities(): BenchCity[] | undefined {
-  for (const file of ['demo-server/src/data/cities.json', 'demo-server/data/cities.json']) {
+  for (const file of ['demo-server/fixtures/cities.json']) {
     const full = path.resolve(__dirname, '..', file);
     if (!existsSync(full)) continue;
     try {
       const parsed: unknown = JSON.parse(readFileSync(full, 'utf8'));
-      if (Array.isArray(parsed) && parsed.length >= 300) return parsed as BenchCity[];
+      if (Array.isArray(parsed) && parsed.length > 0) return parsed as BenchCity[];
     } catch {
       // not readable: fall back to the synthetic list
     }
@@ -84,18 +84,16 @@ function distanceText(i: number): string {
   return `${(((i * 7919) % 50000) / 1000).toFixed(2)}KM`;
 }
 
-function main() {
-  const seeded = demoCities();
-  const source = seeded ?? syntheticCities(600);
-  console.log(`cities: ${source.length} (${seeded ? 'demo back-end fixtures' : 'synthetic'}), runs: ${RUNS}`);
+function benchCities(label: string, source: BenchCity[]): void {
+  console.log(`cities: ${source.length} (${label}), runs: ${RUNS}`);
   const fresh = () => source.map((c) => ({ ...c }));
   const copy = (c: BenchCity): BenchCity => ({ ...c });
 
-  measure('tag + group + order (pinyin initials)', () => {
+  measure('  tag + group + order (pinyin initials)', () => {
     const cities = fresh();
     return () => tagCities(cities, copy);
   });
-  measure('tag + group + order + row layout', () => {
+  measure('  tag + group + order + row layout', () => {
     const cities = fresh();
     return () => {
       const { all, hot } = tagCities(cities, copy);
@@ -103,7 +101,13 @@ function main() {
     };
   });
   const { all } = tagCities(fresh(), copy);
-  measure('search one keystroke ("州")', () => () => searchCities(all, '州'));
+  measure('  search one keystroke ("州")', () => () => searchCities(all, '州'));
+}
+
+function main() {
+  const seeded = demoCities();
+  if (seeded) benchCities('demo back-end fixtures', seeded);
+  benchCities('synthetic', syntheticCities(800));
 
   for (const count of [100, 1000, 5000]) {
     const cinemas = Array.from({ length: count }, (_v, i) => ({

@@ -11,6 +11,9 @@ import { _init } from './main';
 
 jest.mock('@/base/SessionExpiry', () => ({ SessionExpiry: { install: jest.fn() } }));
 jest.mock('@/data/repository/Repository', () => ({ Repository: class {} }));
+jest.mock('@/pages/splash/SplashPage', () => ({ SplashPage: () => null }));
+jest.mock('@/pages/index/Index', () => ({ Index: () => null }));
+jest.mock('@/pages/login/Login', () => ({ Login: () => null }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -33,9 +36,13 @@ describe('the start-up initialisation', () => {
 
     expect(DioUtil._isDebug).toBe(Config.httpLog);
     expect(s.amap.calls).toEqual([{ androidKey: Config.amapAndroidKey, iosKey: Config.amapIosKey }]);
-    expect(s.wechat.registrations).toEqual([{ appId: Config.wechatAppId, universalLink: wechatUniversalLink() }]);
+    expect(s.wechat.registrations).toEqual([
+      { appId: Config.wechatAppId, universalLink: wechatUniversalLink() },
+    ]);
     expect(wechatUniversalLink()).toBe(`${Config.apiBase}app/`);
-    expect(s.push.setups).toEqual([{ appKey: Config.jpushAppKey, channel: 'qv', production: false, debug: true }]);
+    expect(s.push.setups).toEqual([
+      { appKey: Config.jpushAppKey, channel: 'qv', production: false, debug: true },
+    ]);
     expect(SpHelper.isOpen()).toBe(true);
     expect(SpHelper.getRegistrationID()).toBe('fake-registration-id');
   });
@@ -51,7 +58,10 @@ describe('the start-up initialisation', () => {
     expect(SpHelper.getRegistrationID()).toBe('fake-registration-id');
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines).toEqual(
-      expect.arrayContaining([expect.stringContaining('map SDK set-up failed'), expect.stringContaining('WeChat registration failed')]),
+      expect.arrayContaining([
+        expect.stringContaining('map SDK set-up failed'),
+        expect.stringContaining('WeChat registration failed'),
+      ]),
     );
   });
 

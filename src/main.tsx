@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
 import { OverlayHost } from '@/base/OverlayStack';
@@ -61,7 +61,7 @@ function Root() {
   return (
     <BlocProvider bloc={hub} userDispose>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {storeOpen ? (
             <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={AppNavigator.onStateChange}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -90,7 +90,14 @@ function gradient(file: string, width: number, height: number, from: Rgb, to: Rg
   writeFileSync(join(OUT, file), PNG.sync.write(png));
 }
 
-const seg = (ax: number, ay: number, bx: number, by: number, width = 0.08): Shape => ({ kind: 'segment', ax, ay, bx, by, width });
+const seg = (ax: number, ay: number, bx: number, by: number, width = 0.08): Shape => ({
+  kind: 'segment',
+  ax,
+  ay,
+  bx,
+  by,
+  width,
+});
 const ring = (cx: number, cy: number, r: number, width = 0.08): Shape => ({ kind: 'ring', cx, cy, r, width });
 const poly = (...points: [number, number][]): Shape => ({ kind: 'polygon', points });
 
@@ -147,7 +154,12 @@ const tabs: Record<string, Shape[]> = {
     seg(0.42, 0.13, 0.58, 0.13),
     seg(0.58, 0.13, 0.64, 0.24),
   ],
-  me: [ring(0.5, 0.32, 0.18), seg(0.16, 0.88, 0.24, 0.7, 0.08), seg(0.24, 0.7, 0.76, 0.7), seg(0.76, 0.7, 0.84, 0.88)],
+  me: [
+    ring(0.5, 0.32, 0.18),
+    seg(0.16, 0.88, 0.24, 0.7, 0.08),
+    seg(0.24, 0.7, 0.76, 0.7),
+    seg(0.76, 0.7, 0.84, 0.88),
+  ],
 };
 
 mkdirSync(OUT, { recursive: true });

@@ -77,4 +77,24 @@ describe('BaseState status views', () => {
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(posted.map((e) => e.status)).toEqual([PageEnum.showError, PageEnum.showLoading]);
   });
+
+  it('posts one loading record for two showLoading calls in a row', async () => {
+    const bloc = new SearchBloc();
+    let page: SearchPage | null = null;
+    render(
+      <BlocProvider bloc={bloc} userDispose>
+        <SearchPage ref={(p) => void (page = p)} />
+      </BlocProvider>,
+    );
+    bloc.postPageEmpty2PageContent(true, [1]);
+    await settle();
+    const posted: PageStatusEvent[] = [];
+    bloc.pageEventStream.subscribe((e) => posted.push(e));
+    act(() => {
+      page!.showLoading();
+      page!.showLoading();
+    });
+    await settle();
+    expect(posted.map((e) => e.status)).toEqual([PageEnum.showContent, PageEnum.showLoading]);
+  });
 });

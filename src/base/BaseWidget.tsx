@@ -38,6 +38,8 @@ export abstract class BaseState<P = object, B extends BaseBloc = BaseBloc, S = o
   S
 > {
   static override contextType = BlocContext;
+  // React assigns the providers above the page here at mount and on every update.
+  override context: ContextType<typeof BlocContext> = undefined;
 
   /** The exact class of the page's bloc (a provider of a sub- or superclass does not match). */
   protected abstract readonly blocClass: BlocClass<B>;
@@ -53,7 +55,7 @@ export abstract class BaseState<P = object, B extends BaseBloc = BaseBloc, S = o
 
   /** The page's bloc: that of the nearest provider of `blocClass`, as found by the latest render. */
   get bloc(): B {
-    const bloc = this._bloc ?? findBloc(this.context as ContextType<typeof BlocContext>, this.blocClass);
+    const bloc = this._bloc ?? findBloc(this.context, this.blocClass);
     if (!bloc)
       throw new Error(`${this.constructor.name}: no BlocProvider of ${this.blocClass.name} above this page`);
     return bloc;

@@ -183,9 +183,7 @@ export function OverlayHost() {
             pointerEvents="box-none"
             style={[styles.content, entry.options.position === 'bottom' ? styles.bottom : styles.center]}
           >
-            <HandleContext.Provider value={entry.handle}>
-              {entry.render()}
-            </HandleContext.Provider>
+            <HandleContext.Provider value={entry.handle}>{entry.render()}</HandleContext.Provider>
           </View>
         </View>
       ))}

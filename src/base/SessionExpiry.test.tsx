@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
-import { Text } from 'react-native';
 
 import { OverlayStack } from '@/base/OverlayStack';
 import { getApplicationBloc } from '@/bloc/ApplicationBloc';
@@ -11,10 +10,20 @@ import { DioUtil, Method } from '@/data/net/DioUtil';
 import { UserInfo } from '@/models/UserInfo';
 import { main } from '@/main';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/data/repository/Repository', () => ({ Repository: class {} }));
-jest.mock('@/pages/splash/SplashPage', () => ({ SplashPage: () => <Text>splash</Text> }));
-jest.mock('@/pages/index/Index', () => ({ Index: () => <Text>index</Text> }));
-jest.mock('@/pages/login/Login', () => ({ Login: () => <Text testID="login-page">sign in</Text> }));
+jest.mock('@/pages/splash/SplashPage', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashPage: () => <MockText>splash</MockText> };
+});
+jest.mock('@/pages/index/Index', () => ({ Index: () => null }));
+jest.mock('@/pages/login/Login', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Login: () => <MockText testID="login-page">sign in</MockText> };
+});
 
 // The back-end's answer to every request: the session has expired.
 const expiredAdapter: AxiosAdapter = async (config) => ({

@@ -10,7 +10,10 @@ import { SearchBloc, type SearchSource } from './SearchBloc';
 
 /** A source whose answers the test releases one by one. */
 function heldSource() {
-  const pending = new Map<string, { resolve: (v: MovieDetailModel[] | undefined) => void; reject: (e: Error) => void }>();
+  const pending = new Map<
+    string,
+    { resolve: (v: MovieDetailModel[] | undefined) => void; reject: (e: Error) => void }
+  >();
   const saved: string[] = [];
   const source: SearchSource = {
     queryMovieList: (name) =>

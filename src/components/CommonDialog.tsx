@@ -3,7 +3,14 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import type { OverlayHandle, OverlayOptions } from '@/base/OverlayStack';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { DialogButtonRow, DialogCard, DialogColors, DialogTitle, showDialog, useDialogClose } from './DialogParts';
+import {
+  DialogButtonRow,
+  DialogCard,
+  DialogColors,
+  DialogTitle,
+  showDialog,
+  useDialogClose,
+} from './DialogParts';
 
 export interface CommonDialogProps {
   /** The overlay the buttons close; by default the one the dialog is drawn in. */

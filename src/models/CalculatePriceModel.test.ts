@@ -35,9 +35,9 @@ describe('CalculatePriceModel.displayDiscount', () => {
   });
 
   it('is computed, never read', () => {
-    expect(CalculatePriceModel.fromJson({ ...discounts('1', '0', '0'), displayDiscount: '99' }).displayDiscount).toBe(
-      '1.00',
-    );
+    expect(
+      CalculatePriceModel.fromJson({ ...discounts('1', '0', '0'), displayDiscount: '99' }).displayDiscount,
+    ).toBe('1.00');
   });
 });
 
@@ -45,7 +45,9 @@ describe('CalculatePriceModel', () => {
   const base = discounts('0', '0', '0');
 
   it('fails on an amount sent as a number', () => {
-    expect(() => CalculatePriceModel.fromJson({ ...base, finalPrice: 12.5 })).toThrow('CalculatePriceModel.finalPrice');
+    expect(() => CalculatePriceModel.fromJson({ ...base, finalPrice: 12.5 })).toThrow(
+      'CalculatePriceModel.finalPrice',
+    );
   });
 
   it('holds an empty coupon list, none without the key, and writes lists first and the discount last', () => {
@@ -59,7 +61,10 @@ describe('CalculatePriceModel', () => {
   });
 
   it('shares its coupon records, so a chooser writes into them', () => {
-    const priced = CalculatePriceModel.fromJson({ ...base, couponVoList: [{ selected: 'true', couponReceiveId: '7' }] });
+    const priced = CalculatePriceModel.fromJson({
+      ...base,
+      couponVoList: [{ selected: 'true', couponReceiveId: '7' }],
+    });
     const list = priced.couponVoList ?? [];
     list[0].selected = 'false';
     expect(priced.toJson().couponVoList).toEqual([expect.objectContaining({ selected: 'false' })]);

@@ -4,5 +4,12 @@ import { jsonRecord } from './json/jsonRecord';
 /** The refund preview of an order. */
 export class CancelOrderModel extends jsonRecord(
   'CancelOrderModel',
-  texts('refundHandleFee', 'fullReduceFee', 'orderPackageType', 'anotherOrderSn', 'thisOrderType', 'finalRefundFee'),
+  texts(
+    'refundHandleFee',
+    'fullReduceFee',
+    'orderPackageType',
+    'anotherOrderSn',
+    'thisOrderType',
+    'finalRefundFee',
+  ),
 ) {}

@@ -1,5 +1,5 @@
 import { listOf, texts, type JsonObject } from './json/fields';
-import { readFields, writeFields, type FieldSpec, type JsonRecordInstance } from './json/jsonRecord';
+import { readFields, writeFields, type FieldSet, type JsonRecordInstance } from './json/jsonRecord';
 
 /** A node of a store's category tree; its children are categories again, to any depth. */
 export class Category implements JsonRecordInstance {
@@ -29,13 +29,13 @@ export class Category implements JsonRecordInstance {
   }
 }
 
-// Built on first use: the spec refers to the class itself, which a class heritage cannot.
-let spec: FieldSpec | undefined;
-function categoryFields(): FieldSpec {
-  spec ??= {
+// Built on first use: the fields refer to the class itself, which a class heritage cannot.
+let fieldSet: FieldSet | undefined;
+function categoryFields(): FieldSet {
+  fieldSet ??= {
     ...texts('categoryCode', 'categoryImgIcon', 'categoryImgUrl', 'categoryName'),
     children: listOf(Category),
     ...texts('id', 'sequenceNumber'),
   } satisfies Record<keyof Omit<Category, 'toJson' | 'toJSON'>, unknown>;
-  return spec;
+  return fieldSet;
 }

@@ -9,7 +9,13 @@ const restore = <R>(fromJson: (json: unknown) => R, record: { toJson(): object }
   fromJson(JSON.parse(JSON.stringify(record.toJson())));
 
 describe('CinemaModel', () => {
-  const cinema = { shopCode: '1001', shopName: '影城', cityName: '上海', streetName: '南京路', cityId: '310100' };
+  const cinema = {
+    shopCode: '1001',
+    shopName: '影城',
+    cityName: '上海',
+    streetName: '南京路',
+    cityId: '310100',
+  };
 
   it('survives storing and restoring field for field, a missing alias staying absent', () => {
     const stored = CinemaModel.fromJson(cinema);
@@ -45,12 +51,12 @@ describe('CinemaDetailModel', () => {
     expect(CinemaDetailModel.fromJson({ hallTypeNameList: value }).hallTypeNameList).toEqual(expected);
   });
 
-  test.each([['a text', 'IMAX'], ['a list with a number', ['IMAX', 4]]])(
-    'fails on hall type names given as %s',
-    (_name, value) => {
-      expect(() => CinemaDetailModel.fromJson({ hallTypeNameList: value })).toThrow('hallTypeNameList');
-    },
-  );
+  test.each([
+    ['a text', 'IMAX'],
+    ['a list with a number', ['IMAX', 4]],
+  ])('fails on hall type names given as %s', (_name, value) => {
+    expect(() => CinemaDetailModel.fromJson({ hallTypeNameList: value })).toThrow('hallTypeNameList');
+  });
 
   it('writes absent name lists as null in their places', () => {
     const keys = Object.keys(CinemaDetailModel.fromJson({}).toJson());
@@ -71,7 +77,9 @@ describe('CinemaMovieLayoutModel', () => {
   });
 
   it('builds the showtimes in order and names a bad one', () => {
-    const day = CinemaMovieLayoutModel.fromJson({ movieShowList: [{ movieShowId: 'a' }, { movieShowId: 'b' }] });
+    const day = CinemaMovieLayoutModel.fromJson({
+      movieShowList: [{ movieShowId: 'a' }, { movieShowId: 'b' }],
+    });
     expect(day.movieShowList?.map((show) => show.movieShowId)).toEqual(['a', 'b']);
     expect(() => CinemaMovieLayoutModel.fromJson({ movieShowList: [{}, { onlinePrice: 35 }] })).toThrow(
       'CinemaMovieLayoutModel.movieShowList[1].onlinePrice',

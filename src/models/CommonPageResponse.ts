@@ -1,4 +1,11 @@
-import { listOf, texts, type Field, type JsonObject, type JsonWritable, type RecordType } from './json/fields';
+import {
+  listOf,
+  texts,
+  type Field,
+  type JsonObject,
+  type JsonWritable,
+  type RecordType,
+} from './json/fields';
 import { readFields, writeFields, type JsonRecordInstance } from './json/jsonRecord';
 import { ProductInfoModel } from './ProductInfoModel';
 

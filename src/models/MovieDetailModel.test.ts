@@ -60,7 +60,13 @@ describe('StarModel', () => {
   });
 
   it('writes "id" last', () => {
-    expect(Object.keys(StarModel.fromJson({}).toJson())).toEqual(['avatar', 'cnm', 'roleName', 'titles', 'id']);
+    expect(Object.keys(StarModel.fromJson({}).toJson())).toEqual([
+      'avatar',
+      'cnm',
+      'roleName',
+      'titles',
+      'id',
+    ]);
   });
 });
 
@@ -77,7 +83,11 @@ describe('MovieDetailModel', () => {
 
   it('has no people without "movieStarResponseDTO", and fails on one that is not an object', () => {
     const movie = MovieDetailModel.fromJson({ movieCnName: '电影' });
-    expect([movie.directorList, movie.producerList, movie.startList]).toEqual([undefined, undefined, undefined]);
+    expect([movie.directorList, movie.producerList, movie.startList]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(() => MovieDetailModel.fromJson({ movieStarResponseDTO: [] })).toThrow(
       'MovieDetailModel.movieStarResponseDTO: expected an object',
     );

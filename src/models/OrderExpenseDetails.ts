@@ -4,5 +4,14 @@ import { jsonRecord } from './json/jsonRecord';
 /** An expense line of a placed order ("amount" is text here). */
 export class OrderExpenseDetails extends jsonRecord(
   'OrderExpenseDetails',
-  texts('actionType', 'amount', 'appointGoodsFlag', 'createDatetime', 'expenseDesc', 'expenseType', 'id', 'orderSn'),
+  texts(
+    'actionType',
+    'amount',
+    'appointGoodsFlag',
+    'createDatetime',
+    'expenseDesc',
+    'expenseType',
+    'id',
+    'orderSn',
+  ),
 ) {}

@@ -5,5 +5,15 @@ import { jsonRecord } from './json/jsonRecord';
 export class RankMovieItem extends jsonRecord(
   'RankMovieItem',
   texts('createTime', 'id', 'movieName', 'movieNum', 'updateTime', 'wantWatchTimes', 'moviePlaybill'),
-  { writeOrder: ['createTime', 'movieName', 'movieNum', 'updateTime', 'wantWatchTimes', 'id', 'moviePlaybill'] },
+  {
+    writeOrder: [
+      'createTime',
+      'movieName',
+      'movieNum',
+      'updateTime',
+      'wantWatchTimes',
+      'id',
+      'moviePlaybill',
+    ],
+  },
 ) {}

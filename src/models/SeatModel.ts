@@ -21,6 +21,10 @@ export class SeatModel extends jsonRecord(
     'areaId',
   ),
 ) {
+  static fromJson(json: unknown): SeatModel {
+    return super.fromJson(json);
+  }
+
   toString(): string {
     return `cineSeatId${this.cineSeatId ?? 'null'}`;
   }

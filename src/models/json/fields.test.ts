@@ -109,7 +109,7 @@ describe('the reading rules', () => {
     });
   });
 
-  it('writes present lists and records through their own JSON output, in spec order', () => {
+  it('writes present lists and records through their own JSON output, in field order', () => {
     const source = {
       raw: [1, { a: 2 }],
       leaf: { count: 1, name: 'n' },
@@ -117,7 +117,16 @@ describe('the reading rules', () => {
       title: 't',
     };
     const out = Sample.fromJson(source).toJson();
-    expect(Object.keys(out)).toEqual(['title', 'count', 'open', 'leaves', 'leavesOrNull', 'leaf', 'leafOrNull', 'raw']);
+    expect(Object.keys(out)).toEqual([
+      'title',
+      'count',
+      'open',
+      'leaves',
+      'leavesOrNull',
+      'leaf',
+      'leafOrNull',
+      'raw',
+    ]);
     expect(out.leaves).toEqual([
       { name: 'a', count: null },
       { name: 'b', count: 2 },
@@ -138,7 +147,11 @@ describe('a failed parse', () => {
   test.each<[string, unknown, string]>([
     ['a top-level field', { count: 1.5 }, 'Sample.count: expected an integer, got a number with a fraction'],
     ['a field of a list element', { leaves: [{}, { name: 3 }] }, 'Sample.leaves[1].name: expected text, got'],
-    ['a field of a nested record', { leaf: { count: '1' } }, 'Sample.leaf.count: expected an integer, got text'],
+    [
+      'a field of a nested record',
+      { leaf: { count: '1' } },
+      'Sample.leaf.count: expected an integer, got text',
+    ],
     ['a field behind a holder', { holder: { inner: [{ count: true }] } }, 'Sample.holder.inner[0].count:'],
     ['the source itself', [], 'Sample: expected an object, got a list'],
   ])('names the record and the path of %s', (_name, json, message) => {

@@ -57,7 +57,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** Names the JSON kind of a value, never the value itself: records carry passwords and ids. */
-export function describe(value: unknown): string {
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
@@ -80,17 +80,19 @@ function own(source: JsonObject, key: string): unknown {
 }
 
 function prefixed(prefix: string, error: FieldError): FieldError {
-  const path = error.path === '' ? prefix : error.path.startsWith('[') ? prefix + error.path : `${prefix}.${error.path}`;
+  const path =
+    error.path === '' ? prefix : error.path.startsWith('[') ? prefix + error.path : `${prefix}.${error.path}`;
   return new FieldError(path, error.problem);
 }
 
 /** Parses `value` (any JSON) into a record of `type`, reporting a failure as a `FieldError` at `at`. */
 export function parseRecordAt<R>(type: RecordType<R>, value: unknown, at: string): R {
-  if (!isJsonObject(value)) throw new FieldError(at, `expected an object, got ${describe(value)}`);
+  if (!isJsonObject(value)) throw new FieldError(at, `expected an object, got ${kindOf(value)}`);
   try {
     return type.fromJson(value) as R;
   } catch (e) {
-    if (e instanceof RecordParseError) throw new FieldError(e.path === '' ? at : `${at}.${e.path}`, e.problem);
+    if (e instanceof RecordParseError)
+      throw new FieldError(e.path === '' ? at : `${at}.${e.path}`, e.problem);
     throw e;
   }
 }
@@ -129,7 +131,7 @@ function scalar<T>(expected: string, accepts: (value: unknown) => value is T): F
   return present<T>(
     (value, at) => {
       if (accepts(value)) return value;
-      throw new FieldError(at, `expected ${expected}, got ${describe(value)}`);
+      throw new FieldError(at, `expected ${expected}, got ${kindOf(value)}`);
     },
     (value) => value,
     null,
@@ -138,7 +140,8 @@ function scalar<T>(expected: string, accepts: (value: unknown) => value is T): F
 
 const isString = (value: unknown): value is string => typeof value === 'string';
 // A JSON 12.0 reaches us as the number 12: every whole number is an integer here.
-const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** A JSON string, taken unchanged. */
@@ -160,7 +163,7 @@ function list<E>(
 ): Field<E[]> {
   return present<E[]>(
     (value, at) => {
-      if (!Array.isArray(value)) throw new FieldError(at, `expected a list, got ${describe(value)}`);
+      if (!Array.isArray(value)) throw new FieldError(at, `expected a list, got ${kindOf(value)}`);
       const items: E[] = [];
       value.forEach((item: unknown, i) => items.push(element(item, `${at}[${i}]`)));
       return items;
@@ -186,7 +189,7 @@ export function textList(options: ListOptions & { nullElements?: boolean } = {})
   return list<string | null>(
     (value, at) => {
       if (typeof value === 'string' || (value === null && options.nullElements === true)) return value;
-      throw new FieldError(at, `expected text, got ${describe(value)}`);
+      throw new FieldError(at, `expected text, got ${kindOf(value)}`);
     },
     (value) => value,
     options,
@@ -198,7 +201,7 @@ export function jsonArray(options: ListOptions = {}): Field<unknown[]> {
   return present<unknown[]>(
     (value, at) => {
       if (Array.isArray(value)) return value as unknown[];
-      throw new FieldError(at, `expected a list, got ${describe(value)}`);
+      throw new FieldError(at, `expected a list, got ${kindOf(value)}`);
     },
     (value) => value,
     options.nullWhenAbsent === true ? null : OMIT,
@@ -248,7 +251,7 @@ export function inside<T>(parent: string, key: string, field: Field<T>): Field<T
     (source) => {
       const holder = own(source, parent);
       if (holder === undefined || holder === null) return undefined;
-      if (!isJsonObject(holder)) throw new FieldError(parent, `expected an object, got ${describe(holder)}`);
+      if (!isJsonObject(holder)) throw new FieldError(parent, `expected an object, got ${kindOf(holder)}`);
       try {
         return field.read(holder, key);
       } catch (e) {
@@ -269,14 +272,14 @@ export function derivedText(compute: (source: JsonObject) => string): Field<stri
 
 /** Text fields under `keys`, in that order: most records are little else. */
 export function texts<K extends string>(...keys: K[]): Record<K, Field<string>> {
-  const spec = {} as Record<K, Field<string>>;
-  for (const key of keys) spec[key] = text;
-  return spec;
+  const set = {} as Record<K, Field<string>>;
+  for (const key of keys) set[key] = text;
+  return set;
 }
 
 /** Integer fields under `keys`, in that order. */
 export function ints<K extends string>(...keys: K[]): Record<K, Field<number>> {
-  const spec = {} as Record<K, Field<number>>;
-  for (const key of keys) spec[key] = int;
-  return spec;
+  const set = {} as Record<K, Field<number>>;
+  for (const key of keys) set[key] = int;
+  return set;
 }

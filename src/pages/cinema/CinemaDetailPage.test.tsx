@@ -67,6 +67,14 @@ describe('CinemaDetailPage', () => {
     expect(screen.getAllByText('影院设有 IMAX 3D 电影放映厅')).toHaveLength(2);
   });
 
+  it('offers a retry when the record cannot be loaded', async () => {
+    mockRepo.getCinemaDetail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(record());
+    renderDetail({});
+    fireEvent.press(await screen.findByTestId('qv-network-error-retry'));
+    expect(await screen.findByTestId('cinema-detail-name')).toHaveTextContent('幻影影城');
+    expect(mockRepo.getCinemaDetail).toHaveBeenCalledTimes(2);
+  });
+
   test.each(['cinema-detail-address', 'cinema-detail-route'])('a tap on %s opens the map of the cinema', (row) => {
     renderDetail({ cinemaDetail: record() });
     fireEvent.press(screen.getByTestId(row));

@@ -105,8 +105,8 @@ export function CinemaDetailPage({ cinemaCode, cinemaDetail: handed }: CinemaDet
         <View style={styles.toolbar}>
           <Text style={[TextStyles.naviTitleBlack, styles.title]}>影城详情</Text>
           <View style={styles.leading}>
-            <BackWidget>
-              <View style={styles.backBox} testID="cinema-detail-back">
+            <BackWidget testID="cinema-detail-back">
+              <View style={styles.backBox}>
                 <Svg width={22} height={22} viewBox="0 0 24 24">
                   <Path d="M16.6 3.4L15.2 2 5.2 12l10 10 1.4-1.4L7.99 12z" fill="#212121" />
                 </Svg>

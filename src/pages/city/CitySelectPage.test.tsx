@@ -47,7 +47,11 @@ describe('CitySelectPage', () => {
     pop = jest.spyOn(AppNavigator, 'pop').mockReturnValue(true);
     jest.mocked(openCinemaSelect).mockClear();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    // Lets the list's batched cell rendering finish inside act.
+    await flush();
+    jest.restoreAllMocks();
+  });
 
   it('lists the hot cities on top, then the letter groups, and hands a tapped city back', async () => {
     mockRepo.getAllCity.mockResolvedValueOnce(cities());

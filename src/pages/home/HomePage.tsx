@@ -82,6 +82,12 @@ const presentScanner: ScannerPresenter = (view) => {
   };
 };
 
+/** The running showtimes page takes the event's movie; one created later takes the pending number. */
+function sendToShowtimes(hub: ApplicationBloc, movieNum: string): void {
+  hub.indexEventSink.add(new IndexPageEvent(IndexTab.movies, movieNum));
+  hub.pendingMovieNum = movieNum;
+}
+
 const urls = (list: readonly BannerSettingsDetailList[]) => list.map((b) => b.bannnerUrl ?? '');
 
 /** The home tab: header with carousel, the movie strip, the ad carousel and the recommendations. */
@@ -90,7 +96,9 @@ export function HomePage() {
   const shown = useTabShown();
   const insets = useSafeAreaInsets();
   const [refreshController] = useState(() => new RefreshController());
-  const [currentCinema, setCurrentCinema] = useState<CinemaModel | undefined>(() => SpHelper.getCurrentCinema());
+  const [currentCinema, setCurrentCinema] = useState<CinemaModel | undefined>(() =>
+    SpHelper.getCurrentCinema(),
+  );
   const locationCity = useRef('暂无定位信息');
   const [topBanners, setTopBanners] = useState<BannerSettingsDetailList[]>([]);
   const [adBanners, setAdBanners] = useState<BannerSettingsDetailList[]>([]);
@@ -104,9 +112,11 @@ export function HomePage() {
 
   const loadData = useCallback(() => {
     const repository = () => new Repository();
-    const alive = <T,>(set: (v: T) => void) => (v: T) => {
-      if (mounted.current) set(v);
-    };
+    const alive =
+      <T,>(set: (v: T) => void) =>
+      (v: T) => {
+        if (mounted.current) set(v);
+      };
     runHomeLoad(
       {
         getBanner: (type) => repository().getBanner(type),
@@ -165,7 +175,9 @@ export function HomePage() {
         break;
       case 'outsideUrl':
         if (isOutsideWebUrl(entry.confUrl)) {
-          Linking.openURL(entry.confUrl.trim()).catch((e: unknown) => Logger.log('outside address failed', e));
+          Linking.openURL(entry.confUrl.trim()).catch((e: unknown) =>
+            Logger.log('outside address failed', e),
+          );
         }
         break;
       case 'none':
@@ -203,13 +215,9 @@ export function HomePage() {
       .catch((e: unknown) => Logger.log('scanner failed', e));
   };
 
-  const buyMovie = (movie: HotMovieItemModel) => {
-    const movieNum = movie.movieNum ?? '';
-    hub.indexEventSink.add(new IndexPageEvent(IndexTab.movies, movieNum));
-    hub.pendingMovieNum = movieNum;
-  };
+  const buyMovie = (movie: HotMovieItemModel) => sendToShowtimes(hub, movie.movieNum ?? '');
 
-  const w = ScreenAdapt.width;
+  const w = (x: number) => ScreenAdapt.width(x);
   const top = insets.top;
 
   const appBar = (
@@ -280,7 +288,12 @@ export function HomePage() {
 
   const adBanner = (
     <View style={{ marginHorizontal: w(14) }} testID="home-ad">
-      <CustomSwiper images={urls(adBanners)} height={w(120)} onTap={(i) => swiperJump(adBanners[i])} testID="home-ad-swiper" />
+      <CustomSwiper
+        images={urls(adBanners)}
+        height={w(120)}
+        onTap={(i) => swiperJump(adBanners[i])}
+        testID="home-ad-swiper"
+      />
     </View>
   );
 
@@ -295,14 +308,23 @@ export function HomePage() {
           onPress={() => openMovieDetail(entry.movieNum)}
           testID={`home-recommend-${index}`}
         >
-          <HomeVideoWidget imageUrl={entry.bannnerUrl ?? ''} title={entry.title ?? ''} subtitle={entry.description ?? ''} />
+          <HomeVideoWidget
+            imageUrl={entry.bannnerUrl ?? ''}
+            title={entry.title ?? ''}
+            subtitle={entry.description ?? ''}
+          />
         </Pressable>
       ))
     );
 
   return (
     <View style={styles.page} testID="home-page">
-      <RefreshScaffold controller={refreshController} enablePullDown enablePullUp={false} onRefresh={loadData}>
+      <RefreshScaffold
+        controller={refreshController}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={loadData}
+      >
         <ScrollView
           onScroll={() => setStatusBarStyle('light')}
           scrollEventThrottle={100}
@@ -323,7 +345,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   background: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   appBarSlot: { position: 'absolute', left: 0, right: 0 },
-  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.transparent },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.transparent,
+  },
   cinema: { flexDirection: 'row', alignItems: 'center' },
   cinemaName: { flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },

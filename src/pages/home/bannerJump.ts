@@ -2,10 +2,7 @@ import { IndexTab } from '@/event/IndexPageEvent';
 
 /** What a tap on a carousel picture does, by the entry's `promotionLinkPage`. */
 export type BannerJump =
-  | { kind: 'tab'; index: number }
-  | { kind: 'movieDetail' }
-  | { kind: 'outsideUrl' }
-  | { kind: 'none' };
+  { kind: 'tab'; index: number } | { kind: 'movieDetail' } | { kind: 'outsideUrl' } | { kind: 'none' };
 
 const JUMPS: Readonly<Record<string, BannerJump>> = {
   '1': { kind: 'tab', index: IndexTab.store },
@@ -18,7 +15,9 @@ const JUMPS: Readonly<Record<string, BannerJump>> = {
 
 export function bannerJump(promotionLinkPage: string | null | undefined): BannerJump {
   if (typeof promotionLinkPage !== 'string') return { kind: 'none' };
-  return Object.prototype.hasOwnProperty.call(JUMPS, promotionLinkPage) ? JUMPS[promotionLinkPage] : { kind: 'none' };
+  return Object.prototype.hasOwnProperty.call(JUMPS, promotionLinkPage)
+    ? JUMPS[promotionLinkPage]
+    : { kind: 'none' };
 }
 
 /** An outside address the URL launcher may be handed: only web addresses, never app schemes or scripts. */

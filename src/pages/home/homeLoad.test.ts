@@ -3,8 +3,10 @@ import { HotMovieItemModel } from '@/models/HotMovieItemModel';
 
 import { runHomeLoad, type HomeLoadSink, type HomeLoadSource } from './homeLoad';
 
-const banner = (...urls: string[]) => BannerModel.fromJson({ id: '1', bannerSettingsDetailList: urls.map((bannnerUrl) => ({ bannnerUrl })) });
-const movies = (...names: string[]) => names.map((movieCnName) => HotMovieItemModel.fromJson({ movieCnName }));
+const banner = (...urls: string[]) =>
+  BannerModel.fromJson({ id: '1', bannerSettingsDetailList: urls.map((bannnerUrl) => ({ bannnerUrl })) });
+const movies = (...names: string[]) =>
+  names.map((movieCnName) => HotMovieItemModel.fromJson({ movieCnName }));
 
 function source(overrides: Partial<HomeLoadSource> = {}): HomeLoadSource & { sent: string[] } {
   const sent: string[] = [];

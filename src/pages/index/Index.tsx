@@ -17,9 +17,9 @@ import type { CityInfo } from '@/models/CityInfo';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CommonDialog } from '@/components/CommonDialog';
+import { showCommonDialog } from '@/components/CommonDialog';
 import { CustomWebView } from '@/components/CustomWebView';
-import { UpdateDialog } from '@/components/UpdateDialog';
+import { showUpdateDialog } from '@/components/UpdateDialog';
 import { CinemaSelectPage } from '@/pages/cinema/CinemaSelectPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { Movie } from '@/pages/movie/Movie';
@@ -83,7 +83,13 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <Movie />;
     case 2:
-      return <CustomWebView url={`${Config.mobileSiteBase}#/pages/tabBars/find/find`} title="发现" showLeading={false} />;
+      return (
+        <CustomWebView
+          url={`${Config.mobileSiteBase}#/pages/tabBars/find/find`}
+          title="发现"
+          showLeading={false}
+        />
+      );
     case 3:
       return <ShopConPage />;
     case 4:
@@ -146,19 +152,17 @@ export function Index() {
             if (mounted.current && state.shown && !state.handle) show();
           });
       };
-      const handle = OverlayStack.show(() => (
-        <CommonDialog
-          title="切换城市"
-          content={`Quorvin电影定位到您在${name}，是否切换`}
-          negativeText="取消"
-          positiveText={`切换到${name}`}
-          onCancelEvent={() => {
-            state.shown = false;
-            OverlayStack.close(handle);
-          }}
-          onConfirmEvent={confirm}
-        />
-      ));
+      const handle = showCommonDialog({
+        title: '切换城市',
+        content: `Quorvin电影定位到您在${name}，是否切换`,
+        negativeText: '取消',
+        positiveText: `切换到${name}`,
+        onCancelEvent: () => {
+          state.shown = false;
+          OverlayStack.close(handle);
+        },
+        onConfirmEvent: confirm,
+      });
       state.handle = handle;
       handle.result
         .then(() => {
@@ -192,19 +196,14 @@ export function Index() {
     const buildNumber = await app.getBuildNumber();
     const info = await new Repository().getVersion();
     if (!mounted.current || !info || !isOutdated(buildNumber, info.versionCode)) return;
-    OverlayStack.show(
-      () => (
-        <UpdateDialog
-          content={info.apkDescription ?? ''}
-          isForce
-          onConfirmEvent={() => {
-            app.openStorePage().catch(() => showToast('无法打开应用商店，请稍后重试'));
-          }}
-        />
-      ),
-      // Nothing but its button acts on it: an outdated app is not to be used.
-      { barrierDismissible: false, backDismissible: false },
-    );
+    // Nothing but its button acts on it: an outdated app is not to be used.
+    showUpdateDialog({
+      content: info.apkDescription ?? '',
+      isForce: true,
+      onConfirmEvent: () => {
+        app.openStorePage().catch(() => showToast('无法打开应用商店，请稍后重试'));
+      },
+    });
   }, []);
 
   useEffect(() => {
@@ -283,7 +282,12 @@ export function Index() {
                 style={{ width: iconSize, height: iconSize }}
                 contentFit="contain"
               />
-              <Text style={[styles.label, { fontSize: ScreenAdapt.size(12), color: selected ? SELECTED : UNSELECTED }]}>
+              <Text
+                style={[
+                  styles.label,
+                  { fontSize: ScreenAdapt.size(12), color: selected ? SELECTED : UNSELECTED },
+                ]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

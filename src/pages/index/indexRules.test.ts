@@ -5,11 +5,26 @@ import { DoubleBackExit, isOutdated, runLocationFlow, type LocationFlowDeps } fr
 
 describe('double back to exit', () => {
   test.each([
-    [[0, 1000], [false, true]],
-    [[0, 1500], [false, true]],
-    [[0, 2000], [false, false]],
-    [[0, 2000, 2500], [false, false, true]],
-    [[0, 1000, 1200], [false, true, false]],
+    [
+      [0, 1000],
+      [false, true],
+    ],
+    [
+      [0, 1500],
+      [false, true],
+    ],
+    [
+      [0, 2000],
+      [false, false],
+    ],
+    [
+      [0, 2000, 2500],
+      [false, false, true],
+    ],
+    [
+      [0, 1000, 1200],
+      [false, true, false],
+    ],
   ])('presses at %j leave: %j', (times, expected) => {
     const start = 1_000_000;
     let now = start;
@@ -79,7 +94,12 @@ describe('location flow', () => {
 
   test.each<[string, Partial<LocationFlowDeps>, string, string[]]>([
     ['a refused permission', { requestPermission: async () => false }, 'refused', ['refused']],
-    ['a failing permission request', { requestPermission: () => Promise.reject(new Error('x')) }, 'refused', ['refused']],
+    [
+      'a failing permission request',
+      { requestPermission: () => Promise.reject(new Error('x')) },
+      'refused',
+      ['refused'],
+    ],
     ['a failed fix', { locate: () => Promise.reject(new Error('no fix')) }, 'failed', []],
     ['a failed lookup', { lookUpCity: () => Promise.reject(new Error('down')) }, 'failed', ['post 上海市']],
     ['a lookup without a city', { lookUpCity: async () => undefined }, 'noCity', ['post 上海市']],

@@ -42,7 +42,10 @@ export function parseWholeNumber(text: string | number | null | undefined): numb
 }
 
 /** Whether the installed build is older than the server's version (both must read as whole numbers). */
-export function isOutdated(installedBuild: string | number | null | undefined, versionCode: string | null | undefined): boolean {
+export function isOutdated(
+  installedBuild: string | number | null | undefined,
+  versionCode: string | null | undefined,
+): boolean {
   const installed = parseWholeNumber(installedBuild);
   const latest = parseWholeNumber(versionCode);
   if (installed === undefined || latest === undefined) return false;

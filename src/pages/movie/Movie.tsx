@@ -20,7 +20,9 @@ const PROMPT_BORDER = '#FDD6D9';
 export function Movie() {
   const hub = useBloc(ApplicationBloc);
   const shown = useTabShown();
-  const [currentCinema, setCurrentCinema] = useState<CinemaModel | undefined>(() => SpHelper.getCurrentCinema());
+  const [currentCinema, setCurrentCinema] = useState<CinemaModel | undefined>(() =>
+    SpHelper.getCurrentCinema(),
+  );
   const cinemaEvents = useMemo(() => hub.cinemaEventStream, [hub]);
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function Movie() {
 
   if (currentCinema) return <CinemaMoviePage cinema={currentCinema} />;
 
-  const w = ScreenAdapt.width;
+  const w = (x: number) => ScreenAdapt.width(x);
   return (
     <View style={styles.page} testID="movie-tab">
       <Pressable

@@ -74,7 +74,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   }
 
   override buildAppBar(): ReactNode {
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <CustomAppBar
         titleSpacing={0}
@@ -96,7 +96,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
 
   override buildEmptyWidget(): ReactNode {
     const { rankIndex } = this.state;
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <View style={styles.white} testID="search-rankings">
         <View style={{ paddingHorizontal: w(15), paddingVertical: w(12) }}>
@@ -115,7 +115,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   }
 
   override buildWidget(): ReactNode {
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <View style={styles.white} testID="search-results">
         <View style={[styles.resultsHeader, { height: w(40), paddingHorizontal: w(15) }]}>
@@ -129,7 +129,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   override onErrorClick(): void {}
 
   private hotSearchList(): ReactNode {
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <FlatList
         style={styles.fill}
@@ -154,7 +154,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   }
 
   private wantSeeList(): ReactNode {
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <FlatList
         style={styles.fill}
@@ -177,7 +177,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   }
 
   private searchList(): ReactNode {
-    const w = ScreenAdapt.width;
+    const w = (x: number) => ScreenAdapt.width(x);
     return (
       <FlatList
         style={styles.fill}

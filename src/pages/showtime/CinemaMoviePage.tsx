@@ -21,7 +21,10 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     <View style={styles.page} testID="cinema-movie-page">
       <CustomAppBar title={cinemaName(cinema)} showLeading={false} />
       <View style={styles.body}>
-        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]} testID="showtimes-coming">
+        <Text
+          style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}
+          testID="showtimes-coming"
+        >
           排期即将开放
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -11,7 +11,7 @@ import type { BannerModel } from '@/models/BannerModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CommonLongDialog } from '@/components/CommonLongDialog';
+import { showCommonLongDialog } from '@/components/CommonLongDialog';
 import { CustomWebView } from '@/components/CustomWebView';
 import { getAppPlatform } from '@/platform/app/AppPlatform';
 
@@ -43,54 +43,54 @@ export function SplashPage() {
   // The first place of a run where the design scale is read from the screen.
   ScreenAdapt.init();
   const [splashModel, setSplashModel] = useState<BannerModel | undefined>(undefined);
-  const mounted = useRef(true);
-  const notice = useRef<OverlayHandle | undefined>(undefined);
   const timelineRef = useRef<SplashTimeline | undefined>(undefined);
 
-  const closeNotice = useCallback(() => {
-    if (notice.current) OverlayStack.close(notice.current);
-    notice.current = undefined;
-  }, []);
+  useEffect(() => {
+    let mounted = true;
+    let notice: OverlayHandle | undefined;
 
-  const popLicense = useCallback(() => {
-    const timeline = timelineRef.current;
-    if (!timeline || notice.current) return;
+    const closeNotice = () => {
+      if (notice) OverlayStack.close(notice);
+      notice = undefined;
+    };
+
     const openAgreement = () => {
       // The agreement is a page, and pages lie under the overlays: the notice steps aside for it
       // and comes back when the user returns.
       closeNotice();
-      AppNavigator.push(<CustomWebView url={`${Config.apiBase}cinema/aboutUs`} title="用户协议" showLeading />)
+      AppNavigator.push(
+        <CustomWebView url={`${Config.apiBase}cinema/aboutUs`} title="用户协议" showLeading />,
+      )
         .catch((e: unknown) => Logger.log('agreement page failed', e))
         .finally(() => {
-          if (mounted.current && !timeline.isFinished) popLicense();
+          if (mounted && !timeline.isFinished) popLicense();
         });
     };
-    notice.current = OverlayStack.show(
-      () => (
-        <CommonLongDialog
-          title="欢迎使用Quorvin影视"
-          content={<NoticeContent />}
-          negativeText="退出"
-          positiveText="同意"
-          onCancelEvent={() => getAppPlatform().exitApp()}
-          onConfirmEvent={() => {
+
+    const popLicense = () => {
+      if (notice) return;
+      notice = showCommonLongDialog(
+        {
+          title: '欢迎使用Quorvin影视',
+          content: <NoticeContent />,
+          negativeText: '退出',
+          positiveText: '同意',
+          onCancelEvent: () => getAppPlatform().exitApp(),
+          onConfirmEvent: () => {
             SpHelper.setFirst();
             closeNotice();
             timeline.goMain();
-          }}
-          onContentTap={openAgreement}
-        />
-      ),
-      // Only "退出" or "同意" may end the notice: closed any other way, the start screen would stay for good.
-      { barrierDismissible: false, backDismissible: false },
-    );
-  }, [closeNotice]);
+          },
+          onContentTap: openAgreement,
+        },
+        // Only "退出" or "同意" may end the notice: closed any other way, the start screen would stay for good.
+        { barrierDismissible: false, backDismissible: false },
+      );
+    };
 
-  useEffect(() => {
-    mounted.current = true;
     const timeline = new SplashTimeline({
       isFirst: () => SpHelper.isFirst(),
-      showLicense: () => popLicense(),
+      showLicense: popLicense,
       loadSplashData: () => {
         const stored = SpHelper.getSplashImage();
         if (stored) setSplashModel(stored);
@@ -98,7 +98,7 @@ export function SplashPage() {
           .getBanner(1)
           .then((banner) => {
             SpHelper.setSplashImage(banner);
-            if (mounted.current) setSplashModel(banner);
+            if (mounted) setSplashModel(banner);
           })
           .catch((e: unknown) => Logger.log('start banner failed', e));
       },
@@ -108,12 +108,12 @@ export function SplashPage() {
     timeline.start();
     const frame = requestAnimationFrame(() => timeline.onFirstFrame());
     return () => {
-      mounted.current = false;
+      mounted = false;
       cancelAnimationFrame(frame);
       timeline.dispose();
       closeNotice();
     };
-  }, [popLicense, closeNotice]);
+  }, []);
 
   const picture = pictureOf(splashModel);
   const onBannerTap = () => {

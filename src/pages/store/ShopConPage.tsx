@@ -11,7 +11,9 @@ export function ShopConPage() {
     <View style={styles.page} testID="shop-page">
       <CustomAppBar title="商城" showLeading={false} />
       <View style={styles.body}>
-        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}>商城即将开放</Text>
+        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}>
+          商城即将开放
+        </Text>
       </View>
     </View>
   );

@@ -11,7 +11,9 @@ export function My() {
     <View style={styles.page} testID="my-page">
       <CustomAppBar title="我的" showLeading={false} />
       <View style={styles.body}>
-        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}>个人中心即将开放</Text>
+        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}>
+          个人中心即将开放
+        </Text>
       </View>
     </View>
   );

@@ -11,7 +11,9 @@ export const webAppPlatform: AppPlatform = {
 
   async openStorePage() {
     const [link] = storePageLinks('web', Config.androidAppId, Config.iosStoreId);
-    const win = (globalThis as { window?: { open?: (url: string, target: string, features: string) => unknown } }).window;
+    const win = (
+      globalThis as { window?: { open?: (url: string, target: string, features: string) => unknown } }
+    ).window;
     win?.open?.(link, '_blank', 'noopener');
   },
 

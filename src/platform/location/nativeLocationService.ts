@@ -23,7 +23,9 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 /** The city of a geocoded address: municipalities come back with the city only as region on some devices. */
-export function cityOf(address: Pick<Location.LocationGeocodedAddress, 'city' | 'subregion' | 'region'> | undefined): string {
+export function cityOf(
+  address: Pick<Location.LocationGeocodedAddress, 'city' | 'subregion' | 'region'> | undefined,
+): string {
   if (!address) return '';
   for (const name of [address.city, address.subregion, address.region]) {
     if (typeof name === 'string' && name.trim() !== '') return name.trim();

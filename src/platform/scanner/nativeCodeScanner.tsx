@@ -14,14 +14,14 @@ export const nativeCodeScanner: CodeScanner = {
     }
     return new Promise<ScanResult>((resolve) => {
       let settled = false;
-      let dismiss: (() => void) | undefined;
+      const dismissal: { run?: () => void } = {};
       const finish = (result: ScanResult) => {
         if (settled) return;
         settled = true;
-        dismiss?.();
+        dismissal.run?.();
         resolve(result);
       };
-      dismiss = present(<ScannerView options={options} onDone={finish} />);
+      dismissal.run = present(<ScannerView options={options} onDone={finish} />);
     });
   },
 };

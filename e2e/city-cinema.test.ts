@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp } from './harness';
+
+test('picking a city and then one of its cinemas makes it the current cinema on the home tab', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true });
+  const { page } = app;
+
+  const cinemaButton = page.getByTestId('home-cinema');
+  await cinemaButton.waitFor({ timeout: 30000 });
+  await page.getByText('请选择影院').waitFor({ timeout: 15000 });
+  await cinemaButton.click();
+
+  // Browsing mode: hot cities on top, then the letter groups with their index bar.
+  const picker = page.getByTestId('city-select-page');
+  await picker.waitFor({ timeout: 15000 });
+  await page.getByTestId('city-hot-上海').waitFor({ timeout: 15000 });
+  await page.getByTestId('city-index-bar').waitFor();
+  await app.shot('city picker');
+
+  await page.getByTestId('city-search').fill('hang');
+  await page.getByTestId('city-result-杭州').waitFor();
+  await app.shot('city search');
+  await page.getByTestId('city-search').fill('');
+  await page.getByTestId('city-search-layer').waitFor({ state: 'detached' });
+
+  await page.getByTestId('city-hot-上海').click();
+  await page.getByTestId('cinema-select-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('cinema-select-city').getByText('上海').waitFor();
+  const firstRow = page.getByTestId('cinema-row-0');
+  await firstRow.waitFor({ timeout: 15000 });
+  const chosen = (await page.getByTestId('cinema-name-0').innerText()).trim();
+  await app.shot('cinema list');
+
+  await page.getByTestId('cinema-choose-0').click();
+  // The cinema list closes, and the picker closes on the choice made in it.
+  await page.getByTestId('cinema-select-page').waitFor({ state: 'detached', timeout: 10000 });
+  await picker.waitFor({ state: 'detached', timeout: 10000 });
+  await cinemaButton.getByText(chosen).waitFor({ timeout: 10000 });
+  await app.shot('home with the chosen cinema');
+
+  const stored = await page.evaluate(() => window.localStorage.getItem('CurrentCinema'));
+  assert.ok(stored?.includes('"cityName":"上海"'), `stored cinema: ${stored}`);
+  assert.deepEqual(app.errors, []);
+});

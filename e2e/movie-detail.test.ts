@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp } from './harness';
+
+test('a movie of the home strip opens its detail; "去购票" leaves it for the movies tab', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true });
+  const { page } = app;
+
+  const poster = page.getByTestId('home-movie-0-poster');
+  await poster.waitFor({ timeout: 30000 });
+  const name = (await page.getByTestId('home-movie-0-name').innerText()).trim();
+  await app.shot('home movie strip');
+
+  await poster.click();
+  const detail = page.getByTestId('movie-detail-page');
+  await detail.waitFor({ timeout: 15000 });
+  // The title is the Chinese name followed by the English one.
+  await page.getByTestId('movie-detail-title').getByText(name, { exact: false }).waitFor({ timeout: 15000 });
+  await page.getByText('剧情', { exact: true }).waitFor();
+  await page.getByText('演职员', { exact: true }).waitFor();
+  await page.getByText('预告片/剧照', { exact: true }).waitFor();
+  assert.ok(await page.getByText('想看', { exact: true }).or(page.getByText('已想看', { exact: true })).isVisible());
+  await app.shot('movie detail');
+
+  await page.getByTestId('movie-detail-rate').click();
+  await page.getByText('功能暂未开放').waitFor();
+
+  await page.getByTestId('movie-detail-buy').click();
+  await detail.waitFor({ state: 'detached', timeout: 10000 });
+  await app.shot('after buy');
+  assert.deepEqual(app.errors, []);
+});

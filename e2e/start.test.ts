@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp } from './harness';
+
+// Stored the way the preferences store writes its values (JSON text), so it reads back as agreed.
+const AGREED = { first_in: '"false"' };
+
+test('first start: the notice waits for consent, then the home tab shows banners and both movie strips', async (t) => {
+  const app = await startApp(t);
+  const { page } = app;
+
+  await page.getByTestId('splash-page').waitFor({ timeout: 20000 });
+  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: 10000 });
+  await page.getByText('《Quorvin影视用户协议及隐私政策》', { exact: false }).waitFor();
+  await app.shot('first-run notice');
+
+  // Past the countdown the notice is still up and the splash has not led on.
+  await page.waitForTimeout(2500);
+  assert.equal(await page.getByTestId('index-page').count(), 0);
+  await page.getByText('欢迎使用Quorvin影视').waitFor();
+
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-top-swiper').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-movie-0').first().waitFor({ timeout: 15000 });
+  const hotName = await page.getByTestId('home-movie-0').first().innerText();
+  await page.getByTestId('home-ad-swiper').waitFor({ timeout: 15000 });
+  await app.shot('home with hot movies');
+
+  await page.getByText('即将上映', { exact: true }).click();
+  await page.getByTestId('home-movie-0').first().waitFor();
+  await page.waitForFunction(
+    (before) => {
+      const card = document.querySelector('[data-testid="home-movie-0"]');
+      return card !== null && (card as HTMLElement).innerText !== before;
+    },
+    hotName,
+    { timeout: 10000 },
+  );
+  await app.shot('home with upcoming movies');
+
+  const stored = await page.evaluate(() => window.localStorage.getItem('first_in'));
+  assert.ok(stored !== null && stored.includes('false'), `first_in should be stored as agreed, got ${stored}`);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a later start leads from the splash to the tab shell by itself; the tabs switch', async (t) => {
+  const app = await startApp(t, { localStorage: AGREED });
+  const { page } = app;
+
+  await page.getByTestId('index-page').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('欢迎使用Quorvin影视').count(), 0);
+  assert.equal(await page.getByTestId('splash-page').count(), 0);
+  await page.getByTestId('tab-bar').waitFor();
+  await app.shot('tab shell');
+
+  await page.getByTestId('tab-movie').click();
+  await page.getByTestId('tab-page-1').waitFor();
+  await app.shot('movies tab');
+
+  await page.getByTestId('tab-home').click();
+  await page.getByText('全部影片', { exact: false }).first().click();
+  await page.getByTestId('tab-page-1').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('tab-page-0').isVisible(), false);
+  assert.deepEqual(app.errors, []);
+});
