@@ -55,7 +55,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
       // A returning user: no first-run notice, so the splash hands over to the tab shell by itself.
-      await context.addInitScript(() => window.localStorage.setItem('first_in', 'false'));
+      await context.addInitScript(() => window.localStorage.setItem('first_in', '"false"'));
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -90,7 +90,8 @@ export async function startApp(t: TestContext, options: AppOptions = {}): Promis
   t.after(() => context.close());
 
   const storage: Record<string, string> = { ...(options.localStorage ?? {}) };
-  if (options.skipFirstRun) storage.first_in = 'false';
+  // Preferences hold JSON texts; the session id alone is stored bare.
+  if (options.skipFirstRun) storage.first_in = '"false"';
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((values: Record<string, string>) => {
       if (window.sessionStorage.getItem('__qv_seeded')) return;
