@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { startApp } from './harness';
 
-test('picking a city and then one of its cinemas makes it the current cinema on the home tab', async (t) => {
+void test('picking a city and then one of its cinemas makes it the current cinema on the home tab', async (t) => {
   const app = await startApp(t, { skipFirstRun: true });
   const { page } = app;
 
@@ -40,7 +40,12 @@ test('picking a city and then one of its cinemas makes it the current cinema on 
   await cinemaButton.getByText(chosen).waitFor({ timeout: 10000 });
   await app.shot('home with the chosen cinema');
 
+  // The preference holds the record's JSON text (the browser storage quotes it once more).
   const stored = await page.evaluate(() => window.localStorage.getItem('CurrentCinema'));
-  assert.ok(stored?.includes('"cityName":"上海"'), `stored cinema: ${stored}`);
+  let record: unknown = JSON.parse(stored ?? 'null');
+  if (typeof record === 'string') record = JSON.parse(record);
+  const { cityName, shopAliasName, shopName } = record as Record<string, string | null>;
+  assert.equal(cityName, '上海');
+  assert.equal(shopAliasName || shopName, chosen);
   assert.deepEqual(app.errors, []);
 });

@@ -15,7 +15,7 @@ const DIST = path.join(ROOT, 'dist');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+  const configured = String(process.env.CHROMIUM_PATH ?? '');
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { startApp } from './harness';
 
-test('a movie of the home strip opens its detail; "去购票" leaves it for the movies tab', async (t) => {
+void test('a movie of the home strip opens its detail; "去购票" leaves it for the movies tab', async (t) => {
   const app = await startApp(t, { skipFirstRun: true });
   const { page } = app;
 
@@ -20,7 +20,12 @@ test('a movie of the home strip opens its detail; "去购票" leaves it for the 
   await page.getByText('剧情', { exact: true }).waitFor();
   await page.getByText('演职员', { exact: true }).waitFor();
   await page.getByText('预告片/剧照', { exact: true }).waitFor();
-  assert.ok(await page.getByText('想看', { exact: true }).or(page.getByText('已想看', { exact: true })).isVisible());
+  assert.ok(
+    await page
+      .getByText('想看', { exact: true })
+      .or(page.getByText('已想看', { exact: true }))
+      .isVisible(),
+  );
   await app.shot('movie detail');
 
   await page.getByTestId('movie-detail-rate').click();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { startApp } from './harness';
 
-test('a stale session brings up the expiry dialog, whose confirm opens the sign-in page', async (t) => {
+void test('a stale session brings up the expiry dialog, whose confirm opens the sign-in page', async (t) => {
   // A session id the demo back-end never issued: the home tab's user refresh is answered with code 300.
   const app = await startApp(t, { skipFirstRun: true, localStorage: { SESSION_ID: 'stale-session-id' } });
   const { page } = app;

@@ -6,7 +6,7 @@ import { startApp } from './harness';
 // Stored the way the preferences store writes its values (JSON text), so it reads back as agreed.
 const AGREED = { first_in: '"false"' };
 
-test('first start: the notice waits for consent, then the home tab shows banners and both movie strips', async (t) => {
+void test('first start: the notice waits for consent, then the home tab shows banners and both movie strips', async (t) => {
   const app = await startApp(t);
   const { page } = app;
 
@@ -23,16 +23,15 @@ test('first start: the notice waits for consent, then the home tab shows banners
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   await page.getByTestId('home-top-swiper').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-movie-0').first().waitFor({ timeout: 15000 });
-  const hotName = await page.getByTestId('home-movie-0').first().innerText();
+  await page.getByTestId('home-movie-0-name').first().waitFor({ timeout: 15000 });
+  const hotName = await page.getByTestId('home-movie-0-name').first().innerText();
   await page.getByTestId('home-ad-swiper').waitFor({ timeout: 15000 });
   await app.shot('home with hot movies');
 
   await page.getByText('即将上映', { exact: true }).click();
-  await page.getByTestId('home-movie-0').first().waitFor();
   await page.waitForFunction(
     (before) => {
-      const card = document.querySelector('[data-testid="home-movie-0"]');
+      const card = document.querySelector('[data-testid="home-movie-0-name"]');
       return card !== null && (card as HTMLElement).innerText !== before;
     },
     hotName,
@@ -41,11 +40,14 @@ test('first start: the notice waits for consent, then the home tab shows banners
   await app.shot('home with upcoming movies');
 
   const stored = await page.evaluate(() => window.localStorage.getItem('first_in'));
-  assert.ok(stored !== null && stored.includes('false'), `first_in should be stored as agreed, got ${stored}`);
+  assert.ok(
+    stored !== null && stored.includes('false'),
+    `first_in should be stored as agreed, got ${stored}`,
+  );
   assert.deepEqual(app.errors, []);
 });
 
-test('a later start leads from the splash to the tab shell by itself; the tabs switch', async (t) => {
+void test('a later start leads from the splash to the tab shell by itself; the tabs switch', async (t) => {
   const app = await startApp(t, { localStorage: AGREED });
   const { page } = app;
 

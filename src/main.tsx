@@ -20,6 +20,7 @@ import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/Push
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import '@/components/debugOverlays';
 import { Index } from '@/pages/index/Index';
 import { Login } from '@/pages/login/Login';
 import { SplashPage } from '@/pages/splash/SplashPage';

@@ -51,7 +51,7 @@ export interface SeatCell {
   repair: boolean;
 }
 
-const SLOTS = 5;
+const SLOTS = 6;
 const DAY_NAMES = ['今天', '明天', '后天'];
 /** Member price of a showtime: what the gold card pays, shown as the lowest price. */
 const MEMBER_RATE = 0.8;
@@ -194,7 +194,7 @@ export class Catalog {
           const label = `${DAY_NAMES[d]} ${date.getMonth() + 1}月${date.getDate()}日`;
           for (let slot = 0; slot < SLOTS; slot++) {
             const hall = cinema.halls[(mi + slot) % cinema.halls.length];
-            const startMin = 9 * 60 + 30 + slot * 150 + mi * 17;
+            const startMin = 9 * 60 + 30 + slot * 140 + mi * 17;
             const start = new Date(date.getTime());
             start.setMinutes(startMin);
             const end = new Date(start.getTime() + Number(movie.fx.movieTime) * 60000);
@@ -204,7 +204,8 @@ export class Catalog {
                 ? 'IMAX3D'
                 : (movie.fx.dimensions.find((x) => x !== 'IMAX3D') ?? '2D');
             // Matinées are cheaper; the hall and the version add their surcharge.
-            const base = 4500 + hall.def.priceDelta * 100 + (dimension === '2D' ? 0 : 500) - (slot === 0 ? 1000 : 0);
+            const base =
+              4500 + hall.def.priceDelta * 100 + (dimension === '2D' ? 0 : 500) - (slot === 0 ? 1000 : 0);
             const price = base - (d === 0 ? 100 : 0);
             const id = `${cinema.fx.shopCode}${compactDate(date)}${pad2(mi + 1)}${slot + 1}`;
             shows.set(id, {

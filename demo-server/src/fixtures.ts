@@ -184,7 +184,12 @@ export interface Fixtures {
   offlineCards: CardFixture[];
   redeemCodes: RedeemCodeFixture[];
   couponTemplates: CouponTemplateFixture[];
-  userCoupons: { couponInfoId: string; owner: string; state: 'unused' | 'used' | 'expired'; validDays: number }[];
+  userCoupons: {
+    couponInfoId: string;
+    owner: string;
+    state: 'unused' | 'used' | 'expired';
+    validDays: number;
+  }[];
   offlineCouponCodes: { code: string; couponInfoId: string }[];
   newUserCoupon: string;
   users: UserFixture[];

@@ -75,7 +75,8 @@ export function priceOrder(state: DemoState, user: User, req: OrderRequest): Pri
     if (!show || show.cinema !== cinema) throw new ApiError(Code.NOT_FOUND, '场次不存在');
     if (req.seatIds.length === 0) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     const lockedByUser = [...state.locks.values()].some(
-      (l) => l.userId === user.id && l.showId === show?.id && req.seatIds.every((id) => l.seatIds.includes(id)),
+      (l) =>
+        l.userId === user.id && l.showId === show?.id && req.seatIds.every((id) => l.seatIds.includes(id)),
     );
     // The wording keeps "失效": the order confirmation closes itself on such a refusal.
     if (!lockedByUser) throw new ApiError(Code.BUSINESS, '座位锁定已失效，请重新选座');
@@ -107,7 +108,9 @@ export function priceOrder(state: DemoState, user: User, req: OrderRequest): Pri
     if (discount > 0) coupons.push({ coupon: c, template: t, discount, selected: false });
   }
   const pick = (kind: '1' | '2') => {
-    const fits = coupons.filter((c) => (kind === '1' ? c.template.applyType === '1' : c.template.applyType !== '1'));
+    const fits = coupons.filter((c) =>
+      kind === '1' ? c.template.applyType === '1' : c.template.applyType !== '1',
+    );
     if (req.autoCalc) return fits.sort((a, b) => b.discount - a.discount)[0];
     const wanted = req.voucherIds ?? [];
     return fits.find((c) => wanted.includes(c.coupon.receiveId));
@@ -136,7 +139,12 @@ export function priceOrder(state: DemoState, user: User, req: OrderRequest): Pri
   if (req.autoCalc) {
     // A stored-value card can only be chosen when its balance covers what is left to pay.
     const payableWith = (c: PricedCard) =>
-      ticketTotal + goodsTotal - ticketCouponDiscount - goodsCouponDiscount - c.ticketDiscount - c.goodsDiscount;
+      ticketTotal +
+      goodsTotal -
+      ticketCouponDiscount -
+      goodsCouponDiscount -
+      c.ticketDiscount -
+      c.goodsDiscount;
     chosenCard = cards
       .filter((c) => c.level.canRecharge !== '1' || c.card.balance >= payableWith(c))
       .sort((a, b) => b.ticketDiscount + b.goodsDiscount - (a.ticketDiscount + a.goodsDiscount))[0];
@@ -149,7 +157,12 @@ export function priceOrder(state: DemoState, user: User, req: OrderRequest): Pri
   const cardGoodsDiscount = chosenCard?.goodsDiscount ?? 0;
   const final = Math.max(
     0,
-    ticketTotal + goodsTotal - ticketCouponDiscount - goodsCouponDiscount - cardTicketDiscount - cardGoodsDiscount,
+    ticketTotal +
+      goodsTotal -
+      ticketCouponDiscount -
+      goodsCouponDiscount -
+      cardTicketDiscount -
+      cardGoodsDiscount,
   );
   return {
     show,

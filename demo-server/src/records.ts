@@ -1,4 +1,12 @@
-import { imageUrl, plainPrice, type Catalog, type Cinema, type Movie, type SeatCell, type Show } from './catalog';
+import {
+  imageUrl,
+  plainPrice,
+  type Catalog,
+  type Cinema,
+  type Movie,
+  type SeatCell,
+  type Show,
+} from './catalog';
 import type { CardLevelFixture, ProductFixture } from './fixtures';
 import type { Card, Coupon, DemoState, Order, User } from './state';
 import { dateTime, distanceKm, money } from './util';
@@ -513,4 +521,3 @@ export function collectionRecord(catalog: Catalog, m: Movie, userId: string, col
     userId,
   };
 }
-

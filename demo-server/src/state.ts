@@ -124,7 +124,13 @@ export const OrderStatus = {
   TRADE_CLOSED: '7',
 } as const;
 
-export const ReturnStatus = { NONE: '0', APPLYING: '1', REVIEWING: '2', REFUNDED: '3', CANCELLED: '4' } as const;
+export const ReturnStatus = {
+  NONE: '0',
+  APPLYING: '1',
+  REVIEWING: '2',
+  REFUNDED: '3',
+  CANCELLED: '4',
+} as const;
 
 export const DEMO_SMS_CODE = '1234';
 const SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
@@ -310,7 +316,11 @@ export class DemoState {
     const now = this.now;
     for (const [flag, lock] of this.locks) if (lock.expiresAt <= now) this.locks.delete(flag);
     for (const order of this.orders) {
-      if (order.orderStatus === OrderStatus.UNPAID && order.expiresAt !== undefined && order.expiresAt <= now) {
+      if (
+        order.orderStatus === OrderStatus.UNPAID &&
+        order.expiresAt !== undefined &&
+        order.expiresAt <= now
+      ) {
         order.orderStatus = OrderStatus.CLOSED;
         this.releaseCoupons(order);
       }
@@ -318,16 +328,18 @@ export class DemoState {
   }
 
   releaseCoupons(order: Order): void {
-    for (const c of this.coupons) if (c.orderSn === order.orderSn && c.state === 'reserved') {
-      c.state = 'unused';
-      c.orderSn = undefined;
-    }
+    for (const c of this.coupons)
+      if (c.orderSn === order.orderSn && c.state === 'reserved') {
+        c.state = 'unused';
+        c.orderSn = undefined;
+      }
   }
 
   /** An order keeps its seats from placement until it is closed, cancelled or refunded. */
   holdsSeats(order: Order): boolean {
     if (order.kind !== 'ticket') return false;
-    if (order.returnStatus === ReturnStatus.REFUNDED || order.returnStatus === ReturnStatus.CANCELLED) return false;
+    if (order.returnStatus === ReturnStatus.REFUNDED || order.returnStatus === ReturnStatus.CANCELLED)
+      return false;
     return order.orderStatus !== OrderStatus.CLOSED && order.orderStatus !== OrderStatus.TRADE_CLOSED;
   }
 
@@ -336,7 +348,8 @@ export class DemoState {
     const taken = new Map<string, 'sold' | 'locked'>();
     for (const id of this.catalog.baseSold(show)) taken.set(id, 'sold');
     for (const o of this.orders) {
-      if (o.show?.showId === show.id && this.holdsSeats(o)) for (const s of o.seats) taken.set(s.cineSeatId, 'sold');
+      if (o.show?.showId === show.id && this.holdsSeats(o))
+        for (const s of o.seats) taken.set(s.cineSeatId, 'sold');
     }
     for (const lock of this.locks.values()) {
       if (lock.showId === show.id) for (const id of lock.seatIds) if (!taken.has(id)) taken.set(id, 'locked');
@@ -423,7 +436,9 @@ export class DemoState {
     if (o.orderStatus === OrderStatus.UNPAID) order.expiresAt = this.now + this.lockTimeMs;
     if (o.type === 'ticket' && o.movieNum) {
       const upcomingShow = o.upcoming
-        ? this.catalog.showsOf(cinema, o.movieNum).find((s) => s.start.getTime() > this.now + 24 * 3600 * 1000)
+        ? this.catalog
+            .showsOf(cinema, o.movieNum)
+            .find((s) => s.start.getTime() > this.now + 24 * 3600 * 1000)
         : undefined;
       const hall = upcomingShow?.hall ?? cinema.halls[0];
       const start = upcomingShow?.start ?? new Date(startOfDay(createdAt).getTime() + 19.5 * 3600 * 1000);

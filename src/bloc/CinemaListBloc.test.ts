@@ -27,7 +27,11 @@ describe('CinemaListBloc', () => {
   beforeEach(() => mockRepo.getCinemaList.mockReset());
 
   it('publishes the city’s cinemas nearest first and shows the content', async () => {
-    mockRepo.getCinemaList.mockResolvedValueOnce([cinema('1', '3.5KM'), cinema('2', '0.8KM'), cinema('3', '12KM')]);
+    mockRepo.getCinemaList.mockResolvedValueOnce([
+      cinema('1', '3.5KM'),
+      cinema('2', '0.8KM'),
+      cinema('3', '12KM'),
+    ]);
     const bloc = new CinemaListBloc(310100);
     await bloc.onRefresh();
 

@@ -10,10 +10,15 @@ jest.mock('@/base/AppNavigator', () => ({ AppNavigator: { pop: jest.fn(() => fal
 
 function open(props: Partial<CommonDialogProps> = {}) {
   render(<OverlayHost />);
-  const handle = act(() =>
-    showCommonDialog({ title: '温馨提示', content: '内容', negativeText: '取消', positiveText: '确认', ...props }),
-  );
-  return handle;
+  act(() => {
+    showCommonDialog({
+      title: '温馨提示',
+      content: '内容',
+      negativeText: '取消',
+      positiveText: '确认',
+      ...props,
+    });
+  });
 }
 
 beforeEach(() => {
@@ -33,17 +38,17 @@ describe('CommonDialog', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(OverlayStack.size()).toBe(1);
 
-    OverlayStack.reset();
+    act(() => OverlayStack.reset());
     open();
     fireEvent.press(screen.getByTestId(`common-dialog-${button as string}`));
     expect(OverlayStack.size()).toBe(0);
   });
 
   it.each`
-    case                   | props                                 | cancel   | confirm
-    ${'both texts'}        | ${{}}                                 | ${true}  | ${true}
-    ${'no cancel text'}    | ${{ negativeText: undefined }}        | ${false} | ${true}
-    ${'empty cancel text'} | ${{ negativeText: '' }}               | ${false} | ${true}
+    case                   | props                                     | cancel   | confirm
+    ${'both texts'}        | ${{}}                                     | ${true}  | ${true}
+    ${'no cancel text'}    | ${{ negativeText: undefined }}            | ${false} | ${true}
+    ${'empty cancel text'} | ${{ negativeText: '' }}                   | ${false} | ${true}
     ${'empty texts'}       | ${{ negativeText: '', positiveText: '' }} | ${false} | ${false}
   `('shows only the buttons that have text: $case', ({ props, cancel, confirm }) => {
     open(props as Partial<CommonDialogProps>);
@@ -90,7 +95,13 @@ describe('CommonLongDialog', () => {
     render(<OverlayHost />);
     const onContentTap = jest.fn();
     act(() => {
-      showCommonLongDialog({ title: '退票说明', content: null, negativeText: '', positiveText: '确认', onContentTap });
+      showCommonLongDialog({
+        title: '退票说明',
+        content: null,
+        negativeText: '',
+        positiveText: '确认',
+        onContentTap,
+      });
     });
     fireEvent.press(screen.getByTestId('common-long-dialog-content'));
     expect(onContentTap).toHaveBeenCalled();

@@ -33,7 +33,7 @@ describe('RefreshController', () => {
   });
 
   it.each`
-    ending                      | footer      | retry
+    ending                                        | footer      | retry
     ${(c: RefreshController) => c.loadComplete()} | ${'idle'}   | ${true}
     ${(c: RefreshController) => c.loadNoData()}   | ${'noMore'} | ${false}
     ${(c: RefreshController) => c.loadFailed()}   | ${'failed'} | ${true}
@@ -90,11 +90,11 @@ describe('RefreshController', () => {
 
 describe('PullTracker', () => {
   it.each`
-    case                               | atTopAtStart | moves                    | refreshes
-    ${'a long pull from the top'}      | ${true}      | ${[0, 2 * PULL_TRIGGER]} | ${true}
-    ${'a short pull from the top'}     | ${true}      | ${[0, PULL_TRIGGER]}     | ${false}
-    ${'a pull of a scrolled list'}     | ${false}     | ${[0, 4 * PULL_TRIGGER]} | ${false}
-    ${'a pull that goes back up'}      | ${true}      | ${[2 * PULL_TRIGGER, 0]} | ${false}
+    case                           | atTopAtStart | moves                    | refreshes
+    ${'a long pull from the top'}  | ${true}      | ${[0, 2 * PULL_TRIGGER]} | ${true}
+    ${'a short pull from the top'} | ${true}      | ${[0, PULL_TRIGGER]}     | ${false}
+    ${'a pull of a scrolled list'} | ${false}     | ${[0, 4 * PULL_TRIGGER]} | ${false}
+    ${'a pull that goes back up'}  | ${true}      | ${[2 * PULL_TRIGGER, 0]} | ${false}
   `('$case refreshes: $refreshes', ({ atTopAtStart, moves, refreshes }) => {
     const tracker = new PullTracker();
     tracker.begin(100, atTopAtStart as boolean);

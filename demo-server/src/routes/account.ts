@@ -15,7 +15,10 @@ function phone(source: Record<string, unknown>, key: string): string {
 }
 
 function loginAnswer(state: DemoState, user: User) {
-  return ok({ SESSION_ID: state.openSession(user), NEED_CERTIFIED: user.realNames.length > 0 ? 'false' : 'true' }, '登录成功');
+  return ok(
+    { SESSION_ID: state.openSession(user), NEED_CERTIFIED: user.realNames.length > 0 ? 'false' : 'true' },
+    '登录成功',
+  );
 }
 
 interface ThirdParty {
@@ -25,11 +28,16 @@ interface ThirdParty {
 
 /** The profile a WeChat or Alipay authorisation stands for; the demo derives it from the code. */
 function thirdPartyProfile(code: string, prefix: string): ThirdParty {
-  return { openid: `${prefix}${md5(code).slice(0, 24)}`, nickname: prefix === 'wx' ? '微信用户' : '支付宝用户' };
+  return {
+    openid: `${prefix}${md5(code).slice(0, 24)}`,
+    nickname: prefix === 'wx' ? '微信用户' : '支付宝用户',
+  };
 }
 
 function thirdPartyLogin(state: DemoState, profile: ThirdParty, kind: 'wx' | 'ali') {
-  const user = [...state.users.values()].find((u) => (kind === 'wx' ? u.wxOpenId : u.aliOpenId) === profile.openid);
+  const user = [...state.users.values()].find(
+    (u) => (kind === 'wx' ? u.wxOpenId : u.aliOpenId) === profile.openid,
+  );
   const info = {
     city: null,
     country: '中国',
@@ -53,7 +61,10 @@ function bindPhone(ctx: Ctx, kind: 'wx' | 'ali') {
   const mobile = phone(body, 'mobilePhone');
   const code = required(body, 'verifyCode');
   const profile = body[kind === 'wx' ? 'wxUser' : 'alipayUser'];
-  const openid = typeof profile === 'object' && profile !== null ? text(profile as Record<string, unknown>, 'openid') : undefined;
+  const openid =
+    typeof profile === 'object' && profile !== null
+      ? text(profile as Record<string, unknown>, 'openid')
+      : undefined;
   if (!openid) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
   state.useSms(mobile, code);
   const user = state.userByPhone(mobile) ?? state.createUser(mobile);
@@ -109,7 +120,8 @@ export function registerAccount(r: Router): void {
     const mobile = phone(body, 'mobilephone');
     const code = required(body, 'verifycode');
     const password = required(body, 'password');
-    if (password.length < 6 || password.length > 20) throw new ApiError(Code.BAD_REQUEST, '密码长度需为6-20位');
+    if (password.length < 6 || password.length > 20)
+      throw new ApiError(Code.BAD_REQUEST, '密码长度需为6-20位');
     const user = state.userByPhone(mobile);
     if (!user) throw new ApiError(Code.BUSINESS, '该手机号未注册');
     state.useSms(mobile, code);
@@ -125,7 +137,8 @@ export function registerAccount(r: Router): void {
     let changed = false;
     if ('nickname' in body) {
       const nickname = (text(body, 'nickname') ?? '').trim();
-      if (nickname === '' || nickname.length > NICKNAME_MAX) throw new ApiError(Code.BAD_REQUEST, '昵称需为1-20个字');
+      if (nickname === '' || nickname.length > NICKNAME_MAX)
+        throw new ApiError(Code.BAD_REQUEST, '昵称需为1-20个字');
       user.nickname = nickname;
       changed = true;
     }
@@ -138,7 +151,11 @@ export function registerAccount(r: Router): void {
     if ('birth' in body) {
       const birth = text(body, 'birth') ?? '';
       const day = birth.slice(0, 10);
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day)) || day > new Date(ctx.state.now).toISOString()) {
+      if (
+        !/^\d{4}-\d{2}-\d{2}$/.test(day) ||
+        Number.isNaN(Date.parse(day)) ||
+        day > new Date(ctx.state.now).toISOString()
+      ) {
         throw new ApiError(Code.BAD_REQUEST, '生日格式不正确');
       }
       user.birth = day;
@@ -146,7 +163,8 @@ export function registerAccount(r: Router): void {
     }
     if ('headPortraitUrl' in body) {
       const url = text(body, 'headPortraitUrl') ?? '';
-      if (!/^https?:\/\//.test(url) || url.length > 500) throw new ApiError(Code.BAD_REQUEST, '头像地址不正确');
+      if (!/^https?:\/\//.test(url) || url.length > 500)
+        throw new ApiError(Code.BAD_REQUEST, '头像地址不正确');
       user.headPortraitUrl = url;
       changed = true;
     }

@@ -42,7 +42,11 @@ export function ownOrder(ctx: Ctx, orderSn: string): Order {
 }
 
 function refundable(ctx: Ctx, order: Order): number {
-  if (order.orderStatus !== OrderStatus.PAID || order.returnStatus !== ReturnStatus.NONE || order.paidAt === undefined) {
+  if (
+    order.orderStatus !== OrderStatus.PAID ||
+    order.returnStatus !== ReturnStatus.NONE ||
+    order.paidAt === undefined
+  ) {
     throw new ApiError(Code.BUSINESS, '该订单当前不可退');
   }
   if (order.kind === 'ticket') {
@@ -61,17 +65,30 @@ export function registerOrders(r: Router): void {
     const show = state.catalog.show(param(ctx, 'showId'));
     if (!show || show.cinema.fx.shopCode !== cid) throw new ApiError(Code.NOT_FOUND, '该场次不存在');
     if (show.start.getTime() <= state.now) throw new ApiError(Code.BUSINESS, '该场次已停止售票');
-    if (param(ctx, 'updateTime') !== show.updateTime) throw new ApiError(Code.BUSINESS, '场次信息已更新，请刷新后重新选座');
-    const ids = [...new Set(param(ctx, 'seatIds').split(',').map((s) => s.trim()).filter((s) => s !== ''))];
+    if (param(ctx, 'updateTime') !== show.updateTime)
+      throw new ApiError(Code.BUSINESS, '场次信息已更新，请刷新后重新选座');
+    const ids = [
+      ...new Set(
+        param(ctx, 'seatIds')
+          .split(',')
+          .map((s) => s.trim())
+          .filter((s) => s !== ''),
+      ),
+    ];
     if (ids.length === 0) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     if (ids.length > MAX_SEATS) throw new ApiError(Code.BUSINESS, `一次最多可选${MAX_SEATS}个座位`);
     const unpaid = state.orders.some(
-      (o) => o.userId === user.id && o.kind === 'ticket' && o.cinemaCode === cid && o.orderStatus === OrderStatus.UNPAID,
+      (o) =>
+        o.userId === user.id &&
+        o.kind === 'ticket' &&
+        o.cinemaCode === cid &&
+        o.orderStatus === OrderStatus.UNPAID,
     );
     if (unpaid) throw new ApiError(Code.BUSINESS, '您有未支付的影票订单，请先支付或取消');
 
     // A new lock of the same showtime replaces the user's earlier one.
-    for (const [flag, lock] of state.locks) if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
+    for (const [flag, lock] of state.locks)
+      if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
     const grid = state.catalog.grid(show.hall);
     const taken = state.takenSeats(show);
     for (const id of ids) {
@@ -83,12 +100,20 @@ export function registerOrders(r: Router): void {
       if (why === 'locked') throw new ApiError(Code.BUSINESS, '座位已被锁定');
       if (cell.type === 'shuangren') {
         const partner = grid.find((c) => c.pairValue === cell.pairValue && c.cineSeatId !== id);
-        if (partner && !ids.includes(partner.cineSeatId)) throw new ApiError(Code.BUSINESS, '情侣座需两个座位一起购买');
+        if (partner && !ids.includes(partner.cineSeatId))
+          throw new ApiError(Code.BUSINESS, '情侣座需两个座位一起购买');
       }
     }
     const flag = randomHex(8);
     const now = state.now;
-    state.locks.set(flag, { flag, userId: user.id, showId: show.id, seatIds: ids, createdAt: now, expiresAt: now + state.lockTimeMs });
+    state.locks.set(flag, {
+      flag,
+      userId: user.id,
+      showId: show.id,
+      seatIds: ids,
+      createdAt: now,
+      expiresAt: now + state.lockTimeMs,
+    });
     return ok(
       ids.map((id) => ({
         areaId: '1',
@@ -126,7 +151,13 @@ export function registerOrders(r: Router): void {
     const cid = ctx.params.cid;
     if (!cid) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     const list = ctx.state.orders
-      .filter((o) => o.userId === user.id && o.kind === 'ticket' && o.cinemaCode === cid && o.orderStatus === OrderStatus.UNPAID)
+      .filter(
+        (o) =>
+          o.userId === user.id &&
+          o.kind === 'ticket' &&
+          o.cinemaCode === cid &&
+          o.orderStatus === OrderStatus.UNPAID,
+      )
       .map((o) => o.orderSn);
     return ok(list);
   });
@@ -176,7 +207,13 @@ export function registerOrders(r: Router): void {
         ...base,
         orderSn: state.newOrderSn(),
         kind: 'ticket',
-        show: { showId: show.id, movieNum: show.movie.fx.movieNum, hallId: show.hall.id, hallName: show.hall.name, start: dateTime(show.start) },
+        show: {
+          showId: show.id,
+          movieNum: show.movie.fx.movieNum,
+          hallId: show.hall.id,
+          hallName: show.hall.name,
+          start: dateTime(show.start),
+        },
         seats: req.seatIds.flatMap((id) => grid.filter((c) => c.cineSeatId === id)),
         goods: [],
         original: priced.ticketTotal,
@@ -187,7 +224,8 @@ export function registerOrders(r: Router): void {
         realNames: names,
       });
       // The seats pass from the lock to the order.
-      for (const [flag, lock] of state.locks) if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
+      for (const [flag, lock] of state.locks)
+        if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
     }
     if (priced.goods.length > 0) {
       const discount = priced.goodsCouponDiscount + priced.cardGoodsDiscount;
@@ -207,14 +245,18 @@ export function registerOrders(r: Router): void {
     }
     for (const order of placed) {
       state.orders.push(order);
-      for (const c of state.coupons) if (order.couponIds.includes(c.receiveId)) {
-        c.state = 'reserved';
-        c.orderSn = order.orderSn;
-      }
+      for (const c of state.coupons)
+        if (order.couponIds.includes(c.receiveId)) {
+          c.state = 'reserved';
+          c.orderSn = order.orderSn;
+        }
       // Nothing left to pay: the coupons covered it, the order is complete at once.
       if (order.payable === 0) settle(ctx, order, '优惠抵扣');
     }
-    return ok(placed.map((o) => placedOrderRecord(state, o)), '下单成功');
+    return ok(
+      placed.map((o) => placedOrderRecord(state, o)),
+      '下单成功',
+    );
   });
 
   r.post('/order/query_user_order_list', (ctx) => {
@@ -228,7 +270,11 @@ export function registerOrders(r: Router): void {
       .filter((o) => o.userId === user.id && o.kind === kind)
       .sort((a, b) => b.createdAt - a.createdAt);
     const pageOrders = mine.slice((pageNum - 1) * rows, pageNum * rows);
-    return ok(pageOrders.map((o) => orderRecord(ctx.state, o)), '操作成功', { total: mine.length });
+    return ok(
+      pageOrders.map((o) => orderRecord(ctx.state, o)),
+      '操作成功',
+      { total: mine.length },
+    );
   });
 
   r.get('/order/check_refund_order', (ctx) => {
@@ -263,7 +309,14 @@ export function registerOrders(r: Router): void {
   r.get('/user/queryBindRealNameAuthenticationData', (ctx) => {
     const user = ctx.user();
     if (user.realNames.length === 0) return ok([], '暂无实名信息', { code: Code.EMPTY });
-    return ok(user.realNames.map((n) => ({ id: n.id, idNumber: n.idNumber, phoneNumber: n.phoneNumber, customerName: n.customerName })));
+    return ok(
+      user.realNames.map((n) => ({
+        id: n.id,
+        idNumber: n.idNumber,
+        phoneNumber: n.phoneNumber,
+        customerName: n.customerName,
+      })),
+    );
   });
 
   r.post('/user/saveOrUpdateRealNameAuthentication', (ctx) => {
@@ -276,7 +329,13 @@ export function registerOrders(r: Router): void {
     if (!PHONE_RE.test(phoneNumber)) throw new ApiError(Code.BAD_REQUEST, '手机号格式不正确');
     const existing = user.realNames.find((n) => n.idNumber === idNumber);
     if (existing) Object.assign(existing, { customerName, phoneNumber });
-    else user.realNames.push({ id: String(800000 + ctx.state.nextSerial()), customerName, idNumber, phoneNumber });
+    else
+      user.realNames.push({
+        id: String(800000 + ctx.state.nextSerial()),
+        customerName,
+        idNumber,
+        phoneNumber,
+      });
     return ok('true', '保存成功');
   });
 }

@@ -9,7 +9,9 @@ const DEMO_WX_APP_ID = 'wxd0000000000demo';
 
 /** Order numbers as the payment page sends them: "A," or "A,B," (or "AB" with the commas removed). */
 export function splitOrderSns(raw: string): string[] {
-  const parts = raw.includes(',') ? raw.split(',') : (raw.match(new RegExp(`.{1,${ORDER_SN_LENGTH}}`, 'g')) ?? []);
+  const parts = raw.includes(',')
+    ? raw.split(',')
+    : (raw.match(new RegExp(`.{1,${ORDER_SN_LENGTH}}`, 'g')) ?? []);
   return [...new Set(parts.map((p) => p.trim()).filter((p) => p !== ''))];
 }
 
@@ -65,11 +67,17 @@ export function registerPayment(r: Router): void {
     const passwd = text(ctx.body, 'cardPasswd') ?? '';
     const card = ctx.state.card(cardNo);
     if (!card || card.ownerId !== user.id) throw new ApiError(Code.NOT_FOUND, '会员卡不存在', 'false');
-    if (orders.some((o) => o.cardNo !== cardNo)) throw new ApiError(Code.BUSINESS, '订单未选择该会员卡', 'false');
-    if (passwd === '' || md5(passwd) !== card.passwordMd5) {
+    if (orders.some((o) => o.cardNo !== cardNo))
+      throw new ApiError(Code.BUSINESS, '订单未选择该会员卡', 'false');
+    // The app sends the MD5 of the six digits, never the digits themselves.
+    if (passwd === '' || passwd.toLowerCase() !== card.passwordMd5) {
       return fail(Code.BUSINESS, '会员卡密码错误', 'false');
     }
-    ctx.state.confirmCardPassword(user.id, cardNo, orders.map((o) => o.orderSn));
+    ctx.state.confirmCardPassword(
+      user.id,
+      cardNo,
+      orders.map((o) => o.orderSn),
+    );
     return ok('true', '密码正确');
   });
 
@@ -77,11 +85,19 @@ export function registerPayment(r: Router): void {
     const user = ctx.user();
     const orders = payableOrders(ctx, required(ctx.query, 'orderSn'));
     const cardNo = orders[0].cardNo;
-    if (cardNo === '' || orders.some((o) => o.cardNo !== cardNo)) return fail(Code.BUSINESS, '订单未选择会员卡支付');
+    if (cardNo === '' || orders.some((o) => o.cardNo !== cardNo))
+      return fail(Code.BUSINESS, '订单未选择会员卡支付');
     const card = ctx.state.card(cardNo);
     const level = card && ctx.state.catalog.fx.cardLevels.find((l) => l.levelId === card.levelId);
-    if (!card || card.ownerId !== user.id || level?.canRecharge !== '1') return fail(Code.BUSINESS, '该会员卡不支持储值支付');
-    if (!ctx.state.cardPasswordConfirmed(user.id, cardNo, orders.map((o) => o.orderSn))) {
+    if (!card || card.ownerId !== user.id || level?.canRecharge !== '1')
+      return fail(Code.BUSINESS, '该会员卡不支持储值支付');
+    if (
+      !ctx.state.cardPasswordConfirmed(
+        user.id,
+        cardNo,
+        orders.map((o) => o.orderSn),
+      )
+    ) {
       return fail(Code.BUSINESS, '请先验证会员卡密码');
     }
     const total = orders.reduce((sum, o) => sum + o.payable, 0);

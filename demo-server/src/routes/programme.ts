@@ -37,7 +37,9 @@ export function registerProgramme(r: Router): void {
     const lat = Number.parseFloat(query.latitude ?? '');
     const lng = Number.parseFloat(query.longitude ?? '');
     const from = Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
-    const list = state.catalog.cinemas.filter((c) => c.fx.cityId === cityCode).map((c) => cinemaRecord(c, from));
+    const list = state.catalog.cinemas
+      .filter((c) => c.fx.cityId === cityCode)
+      .map((c) => cinemaRecord(c, from));
     return ok(list);
   });
 
@@ -75,7 +77,8 @@ export function registerProgramme(r: Router): void {
   r.get('/cinema/playSeat/actualTimePlaySeats/:cid/:showId', (ctx) => {
     const { state } = ctx;
     const show = state.catalog.show(param(ctx, 'showId'));
-    if (!show || show.cinema.fx.shopCode !== param(ctx, 'cid')) throw new ApiError(Code.NOT_FOUND, '该场次不存在');
+    if (!show || show.cinema.fx.shopCode !== param(ctx, 'cid'))
+      throw new ApiError(Code.NOT_FOUND, '该场次不存在');
     if (show.start.getTime() <= state.now) throw new ApiError(Code.BUSINESS, '该场次已停止售票');
     const taken = state.takenSeats(show);
     const seats = state.catalog.grid(show.hall).map((cell) => {

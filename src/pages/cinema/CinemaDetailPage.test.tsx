@@ -13,7 +13,10 @@ const mockRepo = { getCinemaDetail: jest.fn<Promise<CinemaDetailModel | undefine
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 jest.mock('./CinemaMapPage', () => ({ CinemaMapPage: () => null }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const record = (extra: Record<string, unknown> = {}) =>
   CinemaDetailModel.fromJson({
@@ -60,7 +63,9 @@ describe('CinemaDetailPage', () => {
   });
 
   it('requests the record by its code when none is handed over', async () => {
-    mockRepo.getCinemaDetail.mockResolvedValueOnce(record({ goodsTag: '', ticketOperationTypeList: undefined }));
+    mockRepo.getCinemaDetail.mockResolvedValueOnce(
+      record({ goodsTag: '', ticketOperationTypeList: undefined }),
+    );
     renderDetail({});
     expect(await screen.findByTestId('cinema-detail-name')).toHaveTextContent('幻影影城');
     expect(mockRepo.getCinemaDetail).toHaveBeenCalledWith(1001);
@@ -75,16 +80,19 @@ describe('CinemaDetailPage', () => {
     expect(mockRepo.getCinemaDetail).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['cinema-detail-address', 'cinema-detail-route'])('a tap on %s opens the map of the cinema', (row) => {
-    renderDetail({ cinemaDetail: record() });
-    fireEvent.press(screen.getByTestId(row));
-    const page = pushPage.mock.calls[0][0] as ReactElement<CinemaMapPageProps>;
-    expect(page.props).toEqual({
-      cinemaName: '幻影影城',
-      latLng: { latitude: 31.23, longitude: 121.47 },
-      address: '人民路 8 号',
-    });
-  });
+  test.each(['cinema-detail-address', 'cinema-detail-route'])(
+    'a tap on %s opens the map of the cinema',
+    (row) => {
+      renderDetail({ cinemaDetail: record() });
+      fireEvent.press(screen.getByTestId(row));
+      const page = pushPage.mock.calls[0][0] as ReactElement<CinemaMapPageProps>;
+      expect(page.props).toEqual({
+        cinemaName: '幻影影城',
+        latLng: { latitude: 31.23, longitude: 121.47 },
+        address: '人民路 8 号',
+      });
+    },
+  );
 
   test.each([
     ['a missing longitude', { shopLongitude: undefined }],

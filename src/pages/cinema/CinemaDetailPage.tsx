@@ -1,4 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,6 +71,7 @@ export function CinemaDetailPage({ cinemaCode, cinemaDetail: handed }: CinemaDet
   };
 
   useEffect(() => {
+    setStatusBarStyle('dark');
     mounted.current = true;
     if (!handed) initData();
     return () => {

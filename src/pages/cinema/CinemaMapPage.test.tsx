@@ -15,10 +15,15 @@ import { NavigatorUtil } from '@/utils/NavigatorUtil';
 
 import { CinemaMapPage } from './CinemaMapPage';
 
-jest.mock('@/platform/mapview/MapView', () => jest.requireActual('@/platform/mapview/FakeMapView'));
+jest.mock('@/platform/mapview/MapView', () =>
+  jest.requireActual<typeof import('@/platform/mapview/FakeMapView')>('@/platform/mapview/FakeMapView'),
+);
 jest.mock('@/pages/showtime/CinemaMoviePage', () => ({ CinemaMoviePage: () => null }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
 const latLng = { latitude: 31.23, longitude: 121.47 };
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -52,7 +57,9 @@ describe('CinemaMapPage', () => {
     const props = fakeMap.props!;
     expect(props.center).toEqual(latLng);
     expect([props.zoomLevel, props.compassEnabled, props.zoomControlsEnabled]).toEqual([10, false, true]);
-    expect(props.markers).toEqual([expect.objectContaining({ position: latLng, width: 45, anchor: { x: 0.5, y: 0 } })]);
+    expect(props.markers).toEqual([
+      expect.objectContaining({ position: latLng, width: 45, anchor: { x: 0.5, y: 0 } }),
+    ]);
 
     fakeMap.create();
     await flush();
@@ -72,18 +79,21 @@ describe('CinemaMapPage', () => {
   test.each([
     ['android', ['使用 高德地图导航', '使用 百度地图导航', '使用 腾讯地图导航']],
     ['ios', ['使用 高德地图导航', '使用 百度地图导航', '使用 腾讯地图导航', '使用 苹果地图导航']],
-  ] as const)('on %s "查询路线" offers %j; a row navigates there and closes the sheet', (platform, labels) => {
-    Platform.OS = platform;
-    const gotoMap = jest.spyOn(MapUtil, 'gotoMap').mockImplementation(() => undefined);
-    renderMap();
-    fireEvent.press(screen.getByTestId('cinema-map-route'));
-    expect(labels.map((l) => screen.getByText(l))).toHaveLength(labels.length);
-    expect(screen.queryByTestId(`map-app-${labels.length}`)).toBeNull();
+  ] as const)(
+    'on %s "查询路线" offers %j; a row navigates there and closes the sheet',
+    (platform, labels) => {
+      Platform.OS = platform;
+      const gotoMap = jest.spyOn(MapUtil, 'gotoMap').mockImplementation(() => undefined);
+      renderMap();
+      fireEvent.press(screen.getByTestId('cinema-map-route'));
+      expect(labels.map((l) => screen.getByText(l))).toHaveLength(labels.length);
+      expect(screen.queryByTestId(`map-app-${labels.length}`)).toBeNull();
 
-    fireEvent.press(screen.getByTestId('map-app-1'));
-    expect(gotoMap).toHaveBeenCalledWith(1, latLng);
-    expect(screen.queryByTestId('map-app-sheet')).toBeNull();
-  });
+      fireEvent.press(screen.getByTestId('map-app-1'));
+      expect(gotoMap).toHaveBeenCalledWith(1, latLng);
+      expect(screen.queryByTestId('map-app-sheet')).toBeNull();
+    },
+  );
 
   it('"购票" opens the showtimes of the stored current cinema', () => {
     const current = CinemaModel.fromJson({ shopCode: '2002', shopName: '别的影城' });

@@ -62,6 +62,8 @@ export function CinemaMapPage({ cinemaName, latLng, address }: CinemaMapPageProp
   useEffect(() => {
     setStatusBarStyle('light');
   });
+  // Back on the cinema detail, whose white app bar needs dark icons.
+  useEffect(() => () => setStatusBarStyle('dark'), []);
 
   const buy = () => {
     const cinema = SpHelper.getCurrentCinema();

@@ -15,13 +15,22 @@ import { CinemaSelectPage } from './CinemaSelectPage';
 const mockRepo = { getCinemaList: jest.fn<Promise<CinemaModel[]>, [number]>() };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const cinemas = () =>
   [
     { shopCode: '1', shopName: '远方影城', shopAliasName: '', distance: '3.5KM', cityName: '上海市' },
-    { shopCode: '2', shopName: '近处影城正式名', shopAliasName: '近处影城', distance: '0.8KM', shopAddress: '人民路 1 号' },
+    {
+      shopCode: '2',
+      shopName: '近处影城正式名',
+      shopAliasName: '近处影城',
+      distance: '0.8KM',
+      shopAddress: '人民路 1 号',
+    },
     { shopCode: '3', shopName: '更远影城', distance: '12KM' },
   ].map((c) => CinemaModel.fromJson(c));
 
@@ -59,11 +68,9 @@ describe('CinemaSelectPage', () => {
     await renderChoice();
     expect(mockRepo.getCinemaList).toHaveBeenCalledWith(310100);
     expect(screen.getByText('选择影城')).toBeTruthy();
-    expect(['0', '1', '2'].map((i) => screen.getByTestId(`cinema-distance-${i}`).props.children)).toEqual([
-      '0.8KM',
-      '3.5KM',
-      '12KM',
-    ]);
+    expect(
+      ['0', '1', '2'].map((i) => screen.getByTestId(`cinema-distance-${i}`).props.children as string),
+    ).toEqual(['0.8KM', '3.5KM', '12KM']);
     expect(screen.getByTestId('cinema-name-0')).toHaveTextContent('近处影城');
     expect(screen.getByTestId('cinema-name-1')).toHaveTextContent('远方影城');
   });

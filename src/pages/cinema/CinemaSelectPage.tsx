@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,9 +41,22 @@ export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
   const bloc = useBloc(CinemaListBloc);
   const insets = useSafeAreaInsets();
   const [city, setCity] = useState(_city);
+  // One picker at a time: a second tap while it opens would stack another.
+  const switching = useRef(false);
+
+  useEffect(() => {
+    setStatusBarStyle('dark');
+  }, []);
 
   const switchCity = async () => {
-    const result = await AppNavigator.push<unknown>(<CitySelectPage currentCity={city} selectOnly />);
+    if (switching.current) return;
+    switching.current = true;
+    let result: unknown;
+    try {
+      result = await AppNavigator.push<unknown>(<CitySelectPage currentCity={city} selectOnly />);
+    } finally {
+      switching.current = false;
+    }
     if (!(result instanceof CityInfo)) return;
     const cityId = Number.parseInt(result.id ?? '', 10);
     if (Number.isNaN(cityId)) {

@@ -16,7 +16,10 @@ const mockRepo = { getAllCity: jest.fn<Promise<CityInfo[] | undefined>, []>() };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 jest.mock('@/pages/cinema/CinemaSelectPage', () => ({ openCinemaSelect: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const cities = () =>
@@ -61,7 +64,9 @@ describe('CitySelectPage', () => {
     expect(screen.getAllByText('热门城市').length).toBeGreaterThan(0);
     expect(screen.getByTestId('city-index-bar')).toHaveTextContent('★ABHS', { exact: false });
     fireEvent.press(screen.getByTestId('city-row-北京'));
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ regionName: '北京', id: '1', firstChar: 'B' }));
+    expect(pop).toHaveBeenCalledWith(
+      expect.objectContaining({ regionName: '北京', id: '1', firstChar: 'B' }),
+    );
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -91,6 +92,10 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
         Logger.log('getAllCity failed', err);
         if (mounted.current) setLoadStatus(4);
       });
+  }, []);
+
+  useEffect(() => {
+    setStatusBarStyle('dark');
   }, []);
 
   useEffect(() => {
@@ -303,7 +308,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   searchIcon: { width: 16, height: 16, marginHorizontal: ScreenAdapt.width(8) },
-  searchInput: { flex: 1, fontSize: ScreenAdapt.size(11), color: '#7D7D85', padding: 0 },
+  searchInput: { flex: 1, fontSize: ScreenAdapt.size(11), color: '#7D7D85', padding: 0, outlineWidth: 0 },
   currentRow: { height: ScreenAdapt.width(50), justifyContent: 'center', paddingLeft: ScreenAdapt.width(15) },
   currentText: { fontSize: ScreenAdapt.size(14), color: Colors.textDark },
   row: { height: CITY_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { Toast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
+import { SpHelper } from '@/common/SpHelper';
 import { MovieDetailModel } from '@/models/MovieDetailModel';
 import type { GalleryPhotoViewWrapperProps } from '@/widgets/gallery/GalleryPhotoViewWrapper';
 
@@ -23,7 +24,10 @@ jest.mock('@/widgets/video/CustomVideoPlayer', () => {
   return { CustomVideoPlayer: ({ url }: { url: string }) => <RN.Text testID="video-player">{url}</RN.Text> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const movie = (extra: Record<string, unknown> = {}) =>
@@ -61,6 +65,7 @@ describe('MovieDetailPage', () => {
     Object.values(mockRepo).forEach((m) => m.mockReset());
     mockRepo.getMovieCollection.mockResolvedValue(false);
     pop = jest.spyOn(AppNavigator, 'pop').mockReturnValue(true);
+    jest.spyOn(SpHelper, 'isLogin').mockReturnValue(true);
     Toast.hide();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -73,7 +78,9 @@ describe('MovieDetailPage', () => {
     expect(await screen.findByText('流浪地球The Wandering Earth')).toBeTruthy();
     expect(mockRepo.getMovieDetail).toHaveBeenCalledWith('m1');
     expect(screen.getByTestId('movie-detail-score')).toHaveTextContent('8.5');
-    const fills = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`movie-detail-star-${i}`).props.accessibilityValue.now);
+    const fills = [0, 1, 2, 3, 4].map(
+      (i) => (screen.getByTestId(`movie-detail-star-${i}`).props.accessibilityValue as { now: number }).now,
+    );
     expect(fills).toEqual([1, 1, 1, 1, 0.25]);
     expect(screen.getByText('饰 刘启')).toBeTruthy();
     expect(screen.getByTestId('video-player')).toHaveTextContent('https://v.example/t.mp4');
@@ -99,7 +106,9 @@ describe('MovieDetailPage', () => {
   });
 
   it('says so when the cast is empty, and shows no player without a trailer', async () => {
-    mockRepo.getMovieDetail.mockResolvedValueOnce(movie({ movieStarResponseDTO: { starList: [] }, moviePlay: undefined }));
+    mockRepo.getMovieDetail.mockResolvedValueOnce(
+      movie({ movieStarResponseDTO: { starList: [] }, moviePlay: undefined }),
+    );
     renderDetail();
     expect(await screen.findByText('暂无演职员信息...')).toBeTruthy();
     expect(screen.queryByTestId('video-player')).toBeNull();
@@ -120,6 +129,19 @@ describe('MovieDetailPage', () => {
     // The re-read still says true, so the label follows it and not the tap.
     expect(mockRepo.getMovieCollection).toHaveBeenCalledTimes(2);
     expect(screen.getByText('已想看')).toBeTruthy();
+  });
+
+  it('signed out, reads no flag and sends a want-to-see tap to the sign-in page', async () => {
+    jest.spyOn(SpHelper, 'isLogin').mockReturnValue(false);
+    const pushNamed = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    mockRepo.getMovieDetail.mockResolvedValueOnce(movie());
+    renderDetail();
+    await screen.findByText('流浪地球The Wandering Earth');
+    fireEvent.press(screen.getByTestId('movie-detail-want'));
+    expect(pushNamed).toHaveBeenCalledWith('Login');
+    expect(mockRepo.getMovieCollection).not.toHaveBeenCalled();
+    expect(mockRepo.movieCollection).not.toHaveBeenCalled();
+    expect(screen.getByText('想看')).toBeTruthy();
   });
 
   it('"去购票" before the movie arrived sends the page’s own movie to the movies tab, once', async () => {

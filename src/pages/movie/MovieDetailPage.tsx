@@ -8,6 +8,7 @@ import { showToast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { useBloc } from '@/bloc/BlocProvider';
 import { IndexPageEvent } from '@/event/IndexPageEvent';
+import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import type { MovieDetailModel } from '@/models/MovieDetailModel';
 import type { StarModel } from '@/models/StarModel';
@@ -51,6 +52,8 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
   const left = useRef(false);
 
   const getCollection = () => {
+    // Signed out there is no flag to read, and the server would answer with a session expiry.
+    if (!SpHelper.isLogin()) return;
     new Repository()
       .getMovieCollection(movieNum)
       .then((flag) => {
@@ -79,6 +82,10 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
   }, []);
 
   const updateCollection = () => {
+    if (!SpHelper.isLogin()) {
+      AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('login page failed', e));
+      return;
+    }
     const repository = new Repository();
     const change = collected ? repository.movieUnCollection(movieNum) : repository.movieCollection(movieNum);
     change

@@ -211,7 +211,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { flex: 1, backgroundColor: Colors.white },
-  searchBox: { flex: 1, justifyContent: 'center' },
+  searchBox: { alignSelf: 'stretch', justifyContent: 'center' },
   resultsHeader: {
     justifyContent: 'center',
     alignItems: 'flex-start',

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/base/AppNavigator';
+import { ApplicationBloc } from '@/bloc/ApplicationBloc';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import type { IndexPageEvent } from '@/event/IndexPageEvent';
+import { MemoryPrefsBackend } from '@/common/PrefsStorage';
+import { SpHelper } from '@/common/SpHelper';
+import { BannerModel } from '@/models/BannerModel';
+import { CinemaModel } from '@/models/CinemaModel';
+import { HotMovieItemModel } from '@/models/HotMovieItemModel';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+
+import { HomePage } from './HomePage';
+
+const mockRepo = {
+  getBanner: jest.fn<Promise<BannerModel | undefined>, [number]>(),
+  getHotMovies: jest.fn<Promise<HotMovieItemModel[] | undefined>, []>(),
+  getUpComingMovies: jest.fn<Promise<HotMovieItemModel[] | undefined>, []>(),
+  getUserInfo: jest.fn<Promise<unknown>, []>(),
+};
+jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
+jest.mock('@/pages/movie/MovieDetailPage', () => ({ MovieDetailPage: () => null }));
+jest.mock('@/pages/search/SearchPage', () => ({ SearchPage: () => null }));
+jest.mock('@/pages/city/CitySelectPage', () => ({ CitySelectPage: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const movies = (prefix: string) =>
+  [1, 2].map((i) => HotMovieItemModel.fromJson({ movieCnName: `${prefix}${i}`, movieNum: `${prefix}-${i}` }));
+
+beforeEach(async () => {
+  SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
+  await SpHelper.open();
+  mockRepo.getBanner.mockImplementation(async (type) =>
+    BannerModel.fromJson({
+      id: `${type}`,
+      bannerSettingsDetailList: [{ bannnerUrl: `https://img.example/${type}.jpg` }],
+    }),
+  );
+  mockRepo.getHotMovies.mockResolvedValue(movies('热'));
+  mockRepo.getUpComingMovies.mockResolvedValue(movies('映'));
+  mockRepo.getUserInfo.mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderHome(hub = new ApplicationBloc()) {
+  const events: IndexPageEvent[] = [];
+  hub.indexEventStream.subscribe((e) => events.push(e));
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider bloc={hub}>
+        <HomePage />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await flush();
+  return { hub, events };
+}
+
+describe('HomePage', () => {
+  it('buys the upcoming movie on its card when "即将上映" is chosen', async () => {
+    const { hub, events } = await renderHome();
+    fireEvent.press(screen.getByText('即将上映'));
+    fireEvent.press(screen.getByTestId('home-movie-1-buy'));
+    await flush();
+    expect(events.map((e) => [e.index, e.extra])).toEqual([[1, '映-2']]);
+    expect(hub.pendingMovieNum).toBe('映-2');
+  });
+
+  it('sends a signed-out user to sign in instead of the search', async () => {
+    const named = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(named).toHaveBeenCalledWith('Login');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no cinema', undefined, 'CitySelectPage'],
+    [
+      'a cinema of a known city',
+      { shopName: '静安店', shopAliasName: '', cityId: '2', cityName: '上海' },
+      'BlocProvider',
+    ],
+  ])('the cinema button with %s opens the matching page', async (_name, cinema, page) => {
+    if (cinema) SpHelper.setCurrentCinema(CinemaModel.fromJson(cinema));
+    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    await renderHome();
+    expect(screen.getByTestId('home-cinema')).toHaveTextContent(cinema ? '静安店' : '请选择影院');
+    fireEvent.press(screen.getByTestId('home-cinema'));
+    const pushed = push.mock.calls[0][0] as { type: { name: string } };
+    expect(pushed.type.name).toBe(page);
+  });
+});
