@@ -177,6 +177,7 @@ export function registerAccount(r: Router): void {
     if (content === '') throw new ApiError(Code.BAD_REQUEST, '请填写反馈内容');
     if (content.length > FEEDBACK_MAX) throw new ApiError(Code.BAD_REQUEST, '反馈内容不能超过500字');
     state.feedback.push({ userPhone: text(body, 'mobilePhone') ?? '', content, at: state.now });
+    if (state.feedback.length > 1000) state.feedback.shift();
     return ok('true', '感谢您的反馈');
   });
 

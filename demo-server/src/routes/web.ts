@@ -51,6 +51,8 @@ function sendFile(reply: FastifyReply, file: string, cache: boolean) {
   return reply.send(createReadStream(file));
 }
 
+const MAX_UPLOADS = 200;
+
 const IMAGE_MAGIC: [string, Buffer][] = [
   ['image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47])],
   ['image/jpeg', Buffer.from([0xff, 0xd8, 0xff])],
@@ -112,6 +114,12 @@ export function registerWeb(app: FastifyInstance, r: Router, opts: WebOptions): 
     const mime = imageType(file.bytes);
     if (!mime) throw new ApiError(Code.BAD_REQUEST, '仅支持PNG、JPG、GIF或WEBP图片');
     const id = randomHex(12);
+    // Pictures live in memory for the run; the oldest make room so a long demo cannot exhaust it.
+    while (ctx.state.uploads.size >= MAX_UPLOADS) {
+      const oldest = ctx.state.uploads.keys().next().value;
+      if (oldest === undefined) break;
+      ctx.state.uploads.delete(oldest);
+    }
     ctx.state.uploads.set(id, { mime, bytes: file.bytes });
     const url = `${originOf(ctx.req)}/api/uploads/${id}`;
     return ok(
