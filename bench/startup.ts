@@ -63,7 +63,7 @@ async function main() {
       await page.goto(`${server.url}/`);
       await page.getByTestId('splash-page').waitFor({ state: 'visible', timeout: 30000 });
       splash.push(Date.now() - start);
-      await page.getByTestId('index-tabs').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30000 });
       shell.push(Date.now() - start);
       await context.close();
     }

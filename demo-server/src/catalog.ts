@@ -6,6 +6,9 @@ export function imageUrl(name: string): string {
   return `/api/static/images/${name}`;
 }
 
+/** Every movie shares the one rendered demo trailer. */
+export const TRAILER_URL = '/api/static/videos/trailer.mp4';
+
 export interface Hall {
   id: string;
   key: string;

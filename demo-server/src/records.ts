@@ -1,5 +1,6 @@
 import {
   imageUrl,
+  TRAILER_URL,
   plainPrice,
   type Catalog,
   type Cinema,
@@ -107,7 +108,7 @@ export function movieRecord(catalog: Catalog, m: Movie): Json {
     movieLengthType: f.movieTime,
     movieMediaType: f.dimensions.join(','),
     movieNum: f.movieNum,
-    moviePlay: null,
+    moviePlay: TRAILER_URL,
     moviePlaybill: imageUrl(`poster-${f.movieNum}.png`),
     movieShowDate: catalog.releaseDate(m),
     movieShowtype: m.upcoming ? '即将上映' : '热映中',

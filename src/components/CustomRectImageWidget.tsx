@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 const PLACEHOLDER_GREY = '#9E9E9E';
 
@@ -7,9 +7,9 @@ export interface CustomRectImageWidgetProps {
   imageUrl: string;
   /** Corner radius, logical pixels. */
   radius: number;
-  /** Logical pixels (callers pass adapted sizes); absent: as the parent lays it out. */
-  width?: number;
-  height?: number;
+  /** Logical pixels (callers pass adapted sizes) or a share of the parent ("100%"); absent: as the parent lays it out. */
+  width?: DimensionValue;
+  height?: DimensionValue;
   fit?: ImageContentFit;
   testID?: string;
 }

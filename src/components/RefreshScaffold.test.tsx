@@ -86,6 +86,18 @@ describe('RefreshScaffold', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('does not load more when the list reports its end before the first refresh', () => {
+    const onRefresh = jest.fn();
+    const onLoading = jest.fn();
+    render(scaffold(new RefreshController(), { onRefresh, onLoading }));
+    act(() => {
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    });
+    nextFrame();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('has no footer with pull-up off', () => {
     render(scaffold(new RefreshController(), { pullUp: false }));
     expect(screen.queryByTestId('refresh-footer-idle')).toBeNull();

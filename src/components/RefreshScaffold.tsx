@@ -88,10 +88,12 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
   );
 
   const autoRefreshed = useRef(false);
+  const [firstFrameDone, setFirstFrameDone] = useState(false);
   useEffect(() => {
     if (autoRefreshed.current) return;
     const frame = requestAnimationFrame(() => {
       autoRefreshed.current = true;
+      setFirstFrameDone(true);
       controller.requestRefresh();
     });
     return () => cancelAnimationFrame(frame);
@@ -123,7 +125,9 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
     }
     if (enablePullUp) {
       extra.onEndReached = (info) => {
-        controller.requestLoading();
+        // A short or still empty list reports its end on its first layout, before the first
+        // refresh has run; loading the next page then would run ahead of the first one.
+        if (firstFrameDone) controller.requestLoading();
         own.onEndReached?.(info);
       };
       extra.onEndReachedThreshold = own.onEndReachedThreshold ?? 0.1;

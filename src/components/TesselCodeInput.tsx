@@ -92,7 +92,9 @@ export function TesselCodeInput({
   };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const c = cellWidth(width, codeLength);
+  const space = decoration.space;
+  const c = cellWidth(width, codeLength, space);
+  const left = (k: number) => cellLeft(k, width, codeLength, space);
   const n = text.length;
 
   return (
@@ -107,7 +109,8 @@ export function TesselCodeInput({
         keyboardType={keyboardType}
         inputMode="numeric"
         returnKeyType="done"
-        maxLength={codeLength}
+        // No maxLength: the platform would cut a pasted "验证码：1234" before the digits are picked
+        // out of it; submitStep keeps at most codeLength digits itself.
         // The digits are drawn by the cells; the field itself stays invisible.
         secureTextEntry={Platform.OS !== 'web'}
         caretHidden
@@ -130,7 +133,7 @@ export function TesselCodeInput({
                 style={[
                   styles.line,
                   {
-                    left: cellLeft(k, width, codeLength),
+                    left: left(k),
                     width: c,
                     height: active ? 1 : decoration.lineWidth,
                     backgroundColor: active ? decoration.enteredColor : decoration.color,
@@ -143,7 +146,7 @@ export function TesselCodeInput({
             <Text
               key={`t${k}`}
               testID={`${testID}-cell-${k}`}
-              style={[styles.digit, { left: cellLeft(k, width, codeLength), width: c }]}
+              style={[styles.digit, { left: left(k), width: c }]}
             >
               {ch}
             </Text>
@@ -154,7 +157,7 @@ export function TesselCodeInput({
               style={[
                 styles.cursor,
                 {
-                  left: cellLeft(n, width, codeLength) + c / 2 - 0.5,
+                  left: left(n) + c / 2 - 0.5,
                   borderColor: decoration.enteredColor,
                   opacity: blink,
                 },

@@ -26,12 +26,12 @@ export function submitStep(text: string, codeLength: number): CodeStep {
   return { text: '', submit: kept.slice(0, codeLength) };
 }
 
-/** Width of one cell when `codeLength` cells with 15 between them share `width`. */
-export function cellWidth(width: number, codeLength: number): number {
-  return Math.max(0, (width - CODE_SPACE * (codeLength - 1)) / codeLength);
+/** Width of one cell when `codeLength` cells with `space` (15) between them share `width`. */
+export function cellWidth(width: number, codeLength: number, space = CODE_SPACE): number {
+  return Math.max(0, (width - space * (codeLength - 1)) / codeLength);
 }
 
 /** Left edge of cell k. */
-export function cellLeft(k: number, width: number, codeLength: number): number {
-  return k * (cellWidth(width, codeLength) + CODE_SPACE);
+export function cellLeft(k: number, width: number, codeLength: number, space = CODE_SPACE): number {
+  return k * (cellWidth(width, codeLength, space) + space);
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '@/res/TextStyles';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { RoundedImage } from '../RoundedImage';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 
 export interface HomeMovieWidgetProps {
   imageUrl: string;
@@ -25,7 +25,14 @@ export function HomeMovieWidget({
   return (
     <View style={styles.column} testID={testID}>
       <Pressable onPress={onTap} testID={`${testID}-poster`} accessibilityRole="imagebutton">
-        <RoundedImage imageUrl={imageUrl} width={w(100)} height={w(140)} radius={4} fit="cover" />
+        <CustomRectImageWidget
+          imageUrl={imageUrl}
+          width={w(100)}
+          height={w(140)}
+          radius={4}
+          fit="cover"
+          testID={`${testID}-image`}
+        />
       </Pressable>
       <View style={{ width: w(100) }}>
         <Text

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '@/res/TextStyles';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 import { WidgetImages } from '../widgetImages';
 import { SelectWidget } from './SelectWidget';
@@ -32,7 +33,11 @@ export function HomeSelectionWidget({ onTabChanged, onAllTap }: HomeSelectionWid
         onPress={() => onAllTap?.()}
       >
         <Text style={TextStyles.unSelectionTitleStyle}>全部影片</Text>
-        <Image source={WidgetImages.arrowRight} style={styles.arrow} contentFit="contain" />
+        <Image
+          source={WidgetImages.arrowRight}
+          style={{ width: ScreenAdapt.width(14), height: ScreenAdapt.width(14) }}
+          contentFit="contain"
+        />
       </Pressable>
     </View>
   );
@@ -41,5 +46,4 @@ export function HomeSelectionWidget({ onTabChanged, onAllTap }: HomeSelectionWid
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   all: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 14, height: 14 },
 });

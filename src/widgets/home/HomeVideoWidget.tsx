@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '@/res/TextStyles';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { RoundedImage } from '../RoundedImage';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 
 export interface HomeVideoWidgetProps {
   imageUrl: string;
@@ -16,7 +16,14 @@ export function HomeVideoWidget({ imageUrl, title, subtitle }: HomeVideoWidgetPr
   const w = (x: number) => ScreenAdapt.width(x);
   return (
     <View style={styles.column} testID="home-video">
-      <RoundedImage imageUrl={imageUrl} width="100%" height={w(125)} radius={w(8)} fit="fill" />
+      <CustomRectImageWidget
+        imageUrl={imageUrl}
+        width="100%"
+        height={w(125)}
+        radius={w(8)}
+        fit="fill"
+        testID="home-video-image"
+      />
       <Text style={[TextStyles.selectionTitleStyle, { fontSize: ScreenAdapt.size(14), marginTop: w(10) }]}>
         {title}
       </Text>

@@ -38,7 +38,7 @@ export function CustomSearchBar({
 
   return (
     <View style={[styles.box, { paddingHorizontal: w(10) }]} testID={testID}>
-      <Image source={WidgetImages.search} style={styles.icon} contentFit="contain" />
+      <Image source={WidgetImages.search} style={{ width: w(14), height: w(14) }} contentFit="contain" />
       <TextInput
         testID={`${testID}-input`}
         value={text}
@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EFF1F5',
     borderRadius: 17.5,
   },
-  icon: { width: 14, height: 14 },
   input: { flex: 1, fontWeight: '400', paddingVertical: 0, color: '#212121' },
   clear: {
     width: 16,

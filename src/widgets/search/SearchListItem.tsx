@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { RoundedImage } from '../RoundedImage';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 
 export interface SearchListItemProps {
   name: string;
@@ -18,11 +18,18 @@ export function SearchListItem({ name, imageUrl, wantCount, director, showDate }
   const w = (x: number) => ScreenAdapt.width(x);
   const s = (x: number) => ScreenAdapt.size(x);
   return (
-    <View style={[styles.row, { height: w(112) }]} testID="search-item">
+    <View style={[styles.row, { height: w(112), borderBottomWidth: w(1) }]} testID="search-item">
       <View
         style={{ width: w(66), height: w(92), paddingTop: w(10), paddingRight: w(10), paddingBottom: w(10) }}
       >
-        <RoundedImage imageUrl={imageUrl} width={w(56)} height={w(72)} radius={4} fit="cover" />
+        <CustomRectImageWidget
+          imageUrl={imageUrl}
+          width={w(56)}
+          height={w(72)}
+          radius={4}
+          fit="cover"
+          testID="search-item-poster"
+        />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1}>{name}</Text>
@@ -45,7 +52,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: 1,
     borderBottomColor: Colors.divider,
   },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },

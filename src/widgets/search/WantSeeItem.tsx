@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { RoundedImage } from '../RoundedImage';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
+
 import { HotBadge } from './HotBadge';
 import { RankNum } from './RankNum';
 
@@ -20,7 +21,14 @@ export function WantSeeItem({ index, name, imageUrl, wantCount }: WantSeeItemPro
   return (
     <View style={[styles.row, { height: w(63), marginBottom: w(10) }]} testID={`want-see-${index}`}>
       <RankNum index={index} />
-      <RoundedImage imageUrl={imageUrl} width={w(45)} height={w(63)} radius={4} fit="cover" />
+      <CustomRectImageWidget
+        imageUrl={imageUrl}
+        width={w(45)}
+        height={w(63)}
+        radius={4}
+        fit="cover"
+        testID={`want-see-poster-${index}`}
+      />
       <View style={[styles.texts, { marginLeft: w(11) }]}>
         <View style={styles.nameRow}>
           <Text style={[styles.name, { fontSize, lineHeight: fontSize * 1.1 }]} numberOfLines={1}>

@@ -60,16 +60,16 @@ export function CustomVideoControls() {
   switch (s.centre) {
     case 'spinner':
       centre = (
-        <View style={styles.centre} testID="video-loading">
+        <Pressable style={styles.centre} testID="video-loading" onPress={() => model.onInteraction()}>
           <ActivityIndicator color={Colors.white} size="large" />
-        </View>
+        </Pressable>
       );
       break;
     case 'error':
       centre = (
-        <View style={styles.centre} testID="video-error">
+        <Pressable style={styles.centre} testID="video-error" onPress={() => model.onInteraction()}>
           <Text style={styles.errorText}>加载失败，请稍后再试</Text>
-        </View>
+        </Pressable>
       );
       break;
     case 'hitArea':

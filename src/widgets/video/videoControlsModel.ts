@@ -3,6 +3,7 @@
  * the time read, and what the buttons and the seek bar do. The views only draw `snapshot()` and
  * forward gestures here, so the timing rules can be run under fake timers without rendering.
  */
+import { Logger } from '@/utils/Logger';
 
 export interface BufferedRange {
   readonly startMs: number;
@@ -204,7 +205,7 @@ export class VideoControlsModel {
           .then(() => {
             if (this.player === player) player.play();
           })
-          .catch((e: unknown) => console.log('video load failed', e));
+          .catch((e: unknown) => Logger.log('video load failed', e));
       } else {
         if (finished) player.seekTo(0);
         player.play();
