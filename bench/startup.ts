@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../demo-server/src/server';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 const RUNS = Number(process.argv[2] ?? 7);
@@ -47,7 +47,12 @@ async function main() {
   const server = await startServer({ port: 0, staticDir: DIST, quiet: true, testControls: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const splash: number[] = [];
   const shell: number[] = [];
@@ -74,7 +79,7 @@ async function main() {
   console.log(`runs: ${RUNS}, CPU slowdown 4x`);
   console.log(`navigation -> splash first paint: median ${median(splash)} ms (${splash.join(', ')})`);
   console.log(`navigation -> tab shell:          median ${median(shell)} ms (${shell.join(', ')})`);
-  console.log('(the tab shell includes the splash page\'s fixed 2 s countdown)');
+  console.log("(the tab shell includes the splash page's fixed 2 s countdown)");
 }
 
 main().catch((err: unknown) => {

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../demo-server/src/server';
+import { findChromium } from './chromium';
 
 /**
  * Drives the exported web build (dist/) in Debian's chromium at a phone-sized viewport, served by a
@@ -13,20 +13,6 @@ import { startServer } from '../demo-server/src/server';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-export function findChromium(): string {
-  const configured = String(process.env.CHROMIUM_PATH ?? '');
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 let browser: Promise<Browser> | undefined;
 
@@ -70,7 +56,10 @@ export interface App {
 }
 
 function slug(text: string): string {
-  return text.replace(/[^a-zA-Z0-9_-]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
+  return text
+    .replace(/[^a-zA-Z0-9_-]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 export async function startApp(t: TestContext, options: AppOptions = {}): Promise<App> {
@@ -80,7 +69,9 @@ export async function startApp(t: TestContext, options: AppOptions = {}): Promis
   const server = await startServer({ port: 0, staticDir: DIST, quiet: true, testControls: true });
   t.after(() => server.close());
 
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

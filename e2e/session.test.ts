@@ -17,6 +17,9 @@ void test('a stale session brings up the expiry dialog, whose confirm opens the 
   await app.shot('sign-in page');
 
   const stored = await page.evaluate(() => window.localStorage.getItem('SESSION_ID'));
-  assert.ok(stored === null || stored === '' || stored === '""', `session id should be cleared, got ${stored}`);
+  assert.ok(
+    stored === null || stored === '' || stored === '""',
+    `session id should be cleared, got ${stored}`,
+  );
   assert.deepEqual(app.errors, []);
 });

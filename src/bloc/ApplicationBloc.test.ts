@@ -109,7 +109,7 @@ describe('BaseBloc page status', () => {
     [true, undefined, PageEnum.showEmpty],
     [true, null, PageEnum.showEmpty],
     [false, '', PageEnum.showEmpty],
-    [false, {}, PageEnum.showEmpty],
+    [false, {}, PageEnum.showContent],
     [false, [{ id: 1 }], PageEnum.showContent],
     [false, 1111, PageEnum.showContent],
     [true, 0, PageEnum.showContent],

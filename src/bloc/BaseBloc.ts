@@ -27,14 +27,11 @@ export class PageStatusEvent {
   ) {}
 }
 
+// Only none, "" and an empty list are empty: a page whose result is a record (even one without
+// fields) or a number has content to show.
 function isEmptyResult(result: unknown): boolean {
   if (result === undefined || result === null || result === '') return true;
-  if (Array.isArray(result)) return result.length === 0;
-  if (result instanceof Map || result instanceof Set) return result.size === 0;
-  if (typeof result === 'object' && Object.getPrototypeOf(result) === Object.prototype) {
-    return Object.keys(result).length === 0;
-  }
-  return false;
+  return Array.isArray(result) && result.length === 0;
 }
 
 /**
@@ -58,7 +55,7 @@ export class BaseBloc {
     this.pageEventSink.add(new PageStatusEvent(message, isRefresh, PageEnum.showError));
   }
 
-  /** showEmpty for none, "", an empty list (or map); showContent for anything else, a number included. */
+  /** showEmpty for none, "" or an empty list; showContent for anything else, a number or a map included. */
   postPageEmpty2PageContent(isRefresh: boolean, result: unknown): void {
     const status = isEmptyResult(result) ? PageEnum.showEmpty : PageEnum.showContent;
     this.pageEventSink.add(new PageStatusEvent('', isRefresh, status));

@@ -9,15 +9,3 @@ export function doubleToString(value: number): string {
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Reads a decimal text (surrounding blanks allowed) as a number; undefined when it is not one. */
-export function parseDouble(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined) return undefined;
-  const t = text.trim();
-  if (t === 'NaN') return Number.NaN;
-  if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-  if (!DECIMAL.test(t)) return undefined;
-  return Number(t);
-}

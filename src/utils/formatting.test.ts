@@ -127,6 +127,8 @@ describe('MoneyUtil.transToFormat', () => {
     ['abc', 'abc'],
     ['', ''],
     ['0x10', '0x10'],
+    ['1e400', '1e400'],
+    ['NaN', 'NaN'],
   ])('%p gives %p', (amount, text) => {
     expect(MoneyUtil.transToFormat(amount)).toBe(text);
   });

@@ -7,7 +7,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { Toast } from '@/base/Toast';
 import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
-import { EnvelopeError } from '@/data/net/DioUtil';
+import { DioUtil, EnvelopeError } from '@/data/net/DioUtil';
 import { QVBaseResp } from '@/data/net/QVBaseResp';
 import { Config } from '@/common/Config';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
@@ -631,6 +631,43 @@ describe('what each call puts on the wire', () => {
   });
 });
 
+// Through the transport (long time-outs, GET), on a client of the call's own with the HTTP client's
+// defaults (no time-out), or with the repository's short time-out.
+const TRANSPORT = [
+  'getAllCity',
+  'getCinemaDetail',
+  'getCinemaMovies',
+  'getMoviesLayout',
+  'getMoviesSeatLayout',
+  'getBanner',
+];
+const SHORT = ['lockSeat', 'unlockSeat', 'WxPay', 'AliPay'];
+const kindOf = (name: string) =>
+  TRANSPORT.includes(name) ? 'transport' : SHORT.includes(name) ? 'short 6000' : 'direct 0';
+
+describe('how each call is sent', () => {
+  test.each(wireTable.map(([name, call]) => [name, call, kindOf(name)] as const))(
+    '%s goes as a %s request',
+    async (_name, call, kind) => {
+      const transport = jest.spyOn(DioUtil, 'requestQV');
+      const clients = jest.spyOn(DioUtil, 'createNewDio');
+      await call(repo).catch(() => undefined);
+      expect(clients).toHaveBeenCalledTimes(1);
+      const timeout = clients.mock.results[0]?.value.defaults.timeout as number;
+      const sent =
+        transport.mock.calls.length > 0 ? 'transport' : `${timeout === 6000 ? 'short' : 'direct'} ${timeout}`;
+      expect(sent).toBe(kind);
+    },
+  );
+
+  it('loads before the bloc base that holds it', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { BaseBloc } = await import('@/bloc/BaseBloc');
+      expect(new BaseBloc().repository).toBeInstanceOf(Repository.prototype.constructor);
+    });
+  });
+});
+
 const MSG: Record<number, string> = {
   200: 'ok',
   300: '登录已过期',
@@ -867,6 +904,11 @@ describe('request details', () => {
       'sourceChannel',
       'platformSource',
     ]);
+  });
+
+  it('sends an absent value of a body map as null under its key', async () => {
+    await repo.updateUserInfo({ nickname: undefined, gender: 1 }).catch(() => undefined);
+    expect(server.last().body).toBe('{"nickname":null,"gender":1}');
   });
 
   test.each([

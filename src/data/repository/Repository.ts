@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { showToast } from '@/base/Toast';
-import { getApplicationBloc } from '@/bloc/ApplicationBloc';
 import { LoginEvent } from '@/event/LoginEvent';
 import { QVApi } from '@/data/api/QVApi';
 import { DataType, DioUtil, Method, type DataCheck } from '@/data/net/DioUtil';
@@ -43,7 +42,7 @@ import type { WxUserInfo } from '@/models/WxUserInfo';
 import { Logger } from '@/utils/Logger';
 import { MD5Util } from '@/utils/MD5Util';
 
-import { segment, segments } from './paths';
+import { optionalSegment, segment, segments } from './paths';
 import { NO_MESSAGE_TEXT, ServerError } from './ServerError';
 
 /** The mix id of this app's shop on the back-end, sent with nearly every call. */
@@ -59,6 +58,7 @@ const SESSION_EXPIRED = 300;
 const CLIENT_SOURCE = { applySource: 3, sourceChannel: 3, platformSource: 5 } as const;
 
 const NO_CINEMA_TEXT = '请先选择影院';
+const NO_DATA_TEXT = '服务器返回的数据为空';
 const NO_SESSION_TEXT = '登录失败，请稍后重试';
 
 type HeaderSet = 'store' | 'shop' | 'referer' | 'session';
@@ -139,7 +139,7 @@ function one<R>(type: Parser<R>, data: unknown): R | undefined {
 }
 
 function need<R>(type: Parser<R>, data: unknown): R {
-  if (data === undefined) throw new Error('服务器返回的数据为空');
+  if (data === undefined) throw new Error(NO_DATA_TEXT);
   return type.fromJson(data);
 }
 
@@ -150,7 +150,8 @@ function wire(value: unknown): unknown {
   const toJson = (value as { toJson?: unknown }).toJson;
   if (typeof toJson === 'function') return wire((toJson as () => unknown).call(value));
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) out[key] = wire(entry);
+  // An absent value goes out as null under its key instead of losing the key.
+  for (const [key, entry] of Object.entries(value)) out[key] = entry === undefined ? null : wire(entry);
   return out;
 }
 
@@ -282,7 +283,7 @@ export class Repository {
   }
 
   async getMovieDetail(movieNum: string | undefined): Promise<MovieDetailModel | undefined> {
-    const param = movieNum === undefined ? undefined : segment(movieNum);
+    const param = optionalSegment(movieNum);
     const resp = await this.get(
       QVApi.getParamPath('cinema/movie/getMovieInfoDetailByMovieNum', { param }),
       [],
@@ -384,7 +385,7 @@ export class Repository {
 
   /** The pending unpaid order, as the server lists it (its first element is the order number). */
   async getUnPayOrder(shopCode: string | undefined): Promise<unknown[]> {
-    const param = shopCode === undefined ? undefined : segment(shopCode);
+    const param = optionalSegment(shopCode);
     const path = QVApi.getParamPath('order/query_wait_to_pay_order', { param });
     const resp = await this.get(path, STORE_SESSION, { check: DataType.list });
     if (resp.data === undefined) refuse(resp, false);
@@ -554,6 +555,9 @@ export class Repository {
   async getUserInfo(): Promise<UserInfo> {
     const user = need(UserInfo, ok(await this.post('user/get_user_info', STORE_SESSION), true).data);
     SpHelper.setUserInfo(user);
+    // Loaded on use: the hub extends the bloc base, which holds a Repository, so a static import
+    // would make this file and the bloc files unloadable in some orders.
+    const { getApplicationBloc } = await import('@/bloc/ApplicationBloc');
     const hub = getApplicationBloc();
     if (hub) hub.loginEventSink.add(new LoginEvent(user));
     else Logger.log('no event hub to announce the signed-in user');
@@ -618,21 +622,20 @@ export class Repository {
 
   private async productPage(shopCode: string, json: Query): Promise<CommonPageResponse<ProductInfoModel>> {
     const resp = ok(await this.post('product/query_product_info', STORE_SHOP, { shopCode, json }), true);
-    if (resp.data === undefined) throw new Error('服务器返回的数据为空');
-    return CommonPageResponse.fromJson(resp.data, ProductInfoModel);
+    return need({ fromJson: (data) => CommonPageResponse.fromJson(data, ProductInfoModel) }, resp.data);
   }
 
   // ---- member cards and coupons ----
 
   async getCardList(shopCode: string | undefined): Promise<Rule[] | undefined> {
-    const param = shopCode === undefined ? undefined : segment(shopCode);
+    const param = optionalSegment(shopCode);
     const path = QVApi.getParamPath('user/card_level_rule', { param });
     Logger.log(path);
     return listOf(Rule, (await this.get(path, STORE_SESSION, { check: DataType.list })).data);
   }
 
   async getUserCardList(shopCode: string | undefined): Promise<MemberCardModel[]> {
-    const param = shopCode === undefined ? undefined : segment(shopCode);
+    const param = optionalSegment(shopCode);
     const path = QVApi.getParamPath('user/user_member_card_list', { param });
     Logger.log(path);
     return (

@@ -11,6 +11,11 @@ export function segment(value: string | number): string {
   return encodeURIComponent(text).replace(/%2C/gi, ',').replace(/%3A/gi, ':');
 }
 
+/** A parameter that may be missing: no segment at all then. */
+export function optionalSegment(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : segment(value);
+}
+
 /** Several parameters as consecutive segments, each encoded on its own. */
 export function segments(...values: (string | number)[]): string {
   return values.map(segment).join('/');
