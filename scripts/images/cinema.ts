@@ -6,119 +6,13 @@
  * 0..1 box; layers are composited in order over a transparent square, drawn at three times the
  * size the views use so they stay sharp on dense screens.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assetPath, draw as drawLayers, type Layer, type Rgba, segment as seg } from './sdfDraw';
 
-import { PNG } from 'pngjs';
-
-type Rgba = readonly [number, number, number, number];
-
-type Shape =
-  | { kind: 'segment'; ax: number; ay: number; bx: number; by: number; width: number }
-  | { kind: 'disc'; cx: number; cy: number; r: number }
-  | { kind: 'ring'; cx: number; cy: number; r: number; width: number }
-  | { kind: 'box'; x0: number; y0: number; x1: number; y1: number; radius: number }
-  | { kind: 'polygon'; points: readonly (readonly [number, number])[] };
-
-interface Layer {
-  color: Rgba;
-  shapes: Shape[];
-  /** Shapes cut out of this layer. */
-  holes?: Shape[];
-}
-
-function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-function insidePolygon(px: number, py: number, pts: readonly (readonly [number, number])[]): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-/** Signed distance in 0..1 units (negative inside). */
-function distance(px: number, py: number, s: Shape): number {
-  switch (s.kind) {
-    case 'segment':
-      return segmentDistance(px, py, s.ax, s.ay, s.bx, s.by) - s.width / 2;
-    case 'disc':
-      return Math.hypot(px - s.cx, py - s.cy) - s.r;
-    case 'ring':
-      return Math.abs(Math.hypot(px - s.cx, py - s.cy) - s.r) - s.width / 2;
-    case 'box': {
-      const qx = Math.abs(px - (s.x0 + s.x1) / 2) - (s.x1 - s.x0) / 2 + s.radius;
-      const qy = Math.abs(py - (s.y0 + s.y1) / 2) - (s.y1 - s.y0) / 2 + s.radius;
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - s.radius;
-    }
-    case 'polygon': {
-      const pts = s.points;
-      let d = Infinity;
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        d = Math.min(d, segmentDistance(px, py, pts[j][0], pts[j][1], pts[i][0], pts[i][1]));
-      }
-      return insidePolygon(px, py, pts) ? -d : d;
-    }
-  }
-}
-
-function coverage(px: number, py: number, shapes: Shape[], size: number): number {
-  if (shapes.length === 0) return 0;
-  const d = Math.min(...shapes.map((s) => distance(px, py, s))) * size;
-  return Math.max(0, Math.min(1, 0.5 - d));
-}
-
+/** Renders the layers on a transparent square; the shapes are in a 0..1 box. */
 function draw(file: string, size: number, layers: Layer[]): void {
-  const png = new PNG({ width: size, height: size });
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const px = (x + 0.5) / size;
-      const py = (y + 0.5) / size;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const layer of layers) {
-        let c = coverage(px, py, layer.shapes, size);
-        if (layer.holes) c *= 1 - coverage(px, py, layer.holes, size);
-        const la = c * (layer.color[3] / 255);
-        const out = la + a * (1 - la);
-        if (out > 0) {
-          r = (layer.color[0] * la + r * a * (1 - la)) / out;
-          g = (layer.color[1] * la + g * a * (1 - la)) / out;
-          b = (layer.color[2] * la + b * a * (1 - la)) / out;
-        }
-        a = out;
-      }
-      const i = (y * size + x) * 4;
-      png.data[i] = Math.round(r);
-      png.data[i + 1] = Math.round(g);
-      png.data[i + 2] = Math.round(b);
-      png.data[i + 3] = Math.round(a * 255);
-    }
-  }
-  const dir = join(__dirname, '..', '..', 'assets', 'images');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, file), PNG.sync.write(png));
+  drawLayers(assetPath(file), size, size, layers, size);
   console.log(`wrote assets/images/${file} (${size}x${size})`);
 }
-
-const seg = (ax: number, ay: number, bx: number, by: number, width: number): Shape => ({
-  kind: 'segment',
-  ax,
-  ay,
-  bx,
-  by,
-  width,
-});
 
 const GREY: Rgba = [0x73, 0x73, 0x7b, 255];
 const DARK: Rgba = [0x14, 0x14, 0x18, 255];

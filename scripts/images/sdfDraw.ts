@@ -1,13 +1,15 @@
 /**
- * The small renderer behind the picture scripts of the shared views: a picture is a stack of layers,
- * each a colour and a few shapes given as signed distance fields in pixel coordinates of the output;
- * layers are composited in order over a transparent canvas.
+ * The small renderer behind the picture scripts under scripts/images/: a picture is a stack of layers,
+ * each a colour and a few shapes given as signed distance fields; layers are composited in order over
+ * a transparent canvas. Shapes are in pixels of the output unless a unit is given (an icon drawn in a
+ * 0..1 box passes its side as the unit).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+export type Rgb = readonly [number, number, number];
 export type Rgba = readonly [number, number, number, number];
 
 export type Shape =
@@ -20,8 +22,18 @@ export type Shape =
 export interface Layer {
   color: Rgba;
   shapes: Shape[];
+  /** Shapes cut out of this layer. */
   holes?: Shape[];
 }
+
+export const segment = (ax: number, ay: number, bx: number, by: number, width: number): Shape => ({
+  kind: 'segment',
+  ax,
+  ay,
+  bx,
+  by,
+  width,
+});
 
 function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
@@ -41,7 +53,7 @@ function insidePolygon(px: number, py: number, pts: readonly (readonly [number, 
   return inside;
 }
 
-/** Signed distance in pixels (negative inside). */
+/** Signed distance in shape units (negative inside). */
 function distance(px: number, py: number, s: Shape): number {
   switch (s.kind) {
     case 'segment':
@@ -66,39 +78,52 @@ function distance(px: number, py: number, s: Shape): number {
   }
 }
 
-function coverage(px: number, py: number, shapes: Shape[]): number {
+function coverage(px: number, py: number, shapes: Shape[], unit: number): number {
   if (shapes.length === 0) return 0;
-  const d = Math.min(...shapes.map((s) => distance(px, py, s)));
+  const d = Math.min(...shapes.map((s) => distance(px, py, s))) * unit;
   return Math.max(0, Math.min(1, 0.5 - d));
 }
 
-export function draw(file: string, width: number, height: number, layers: Layer[]): void {
+/** Writes a PNG whose pixels come from `pixel` (channels 0..255, rounded here). */
+export function paint(
+  file: string,
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): void {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const layer of layers) {
-        let c = coverage(x + 0.5, y + 0.5, layer.shapes);
-        if (c > 0 && layer.holes) c *= 1 - coverage(x + 0.5, y + 0.5, layer.holes);
-        const la = (layer.color[3] / 255) * c;
-        if (la <= 0) continue;
-        const out = la + a * (1 - la);
-        r = (layer.color[0] * la + r * a * (1 - la)) / out;
-        g = (layer.color[1] * la + g * a * (1 - la)) / out;
-        b = (layer.color[2] * la + b * a * (1 - la)) / out;
-        a = out;
-      }
+      const rgba = pixel(x, y);
       const i = (y * width + x) * 4;
-      png.data[i] = Math.round(r);
-      png.data[i + 1] = Math.round(g);
-      png.data[i + 2] = Math.round(b);
-      png.data[i + 3] = Math.round(a * 255);
+      for (let c = 0; c < 4; c++) png.data[i + c] = Math.round(rgba[c]);
     }
   }
   writeFileSync(file, PNG.sync.write(png));
+}
+
+/** Renders the layers; shape coordinates and sizes are in units of `unit` pixels. */
+export function draw(file: string, width: number, height: number, layers: Layer[], unit = 1): void {
+  paint(file, width, height, (x, y) => {
+    const px = (x + 0.5) / unit;
+    const py = (y + 0.5) / unit;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const layer of layers) {
+      let c = coverage(px, py, layer.shapes, unit);
+      if (c > 0 && layer.holes) c *= 1 - coverage(px, py, layer.holes, unit);
+      const la = (layer.color[3] / 255) * c;
+      if (la <= 0) continue;
+      const out = la + a * (1 - la);
+      r = (layer.color[0] * la + r * a * (1 - la)) / out;
+      g = (layer.color[1] * la + g * a * (1 - la)) / out;
+      b = (layer.color[2] * la + b * a * (1 - la)) / out;
+      a = out;
+    }
+    return [r, g, b, a * 255];
+  });
 }
 
 /** Where the pictures go: assets/images/, created when missing. */

@@ -7,97 +7,28 @@
  * Icons are a few shapes given as signed distance fields in a 0..1 box, drawn at three times the
  * size the views use so they stay sharp on dense screens.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { PNG } from 'pngjs';
-
-type Rgb = readonly [number, number, number];
-
-type Shape =
-  | { kind: 'segment'; ax: number; ay: number; bx: number; by: number; width: number }
-  | { kind: 'ring'; cx: number; cy: number; r: number; width: number }
-  | { kind: 'disc'; cx: number; cy: number; r: number }
-  | { kind: 'polygon'; points: readonly (readonly [number, number])[] };
-
-function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-function distance(px: number, py: number, s: Shape): number {
-  switch (s.kind) {
-    case 'segment':
-      return segmentDistance(px, py, s.ax, s.ay, s.bx, s.by) - s.width / 2;
-    case 'ring':
-      return Math.abs(Math.hypot(px - s.cx, py - s.cy) - s.r) - s.width / 2;
-    case 'disc':
-      return Math.hypot(px - s.cx, py - s.cy) - s.r;
-    case 'polygon': {
-      const pts = s.points;
-      let d = Infinity;
-      let inside = false;
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        const [xi, yi] = pts[i];
-        const [xj, yj] = pts[j];
-        d = Math.min(d, segmentDistance(px, py, xj, yj, xi, yi));
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside ? -d : d;
-    }
-  }
-}
-
-const OUT = join(__dirname, '..', '..', 'assets', 'images');
+import { assetPath, draw, paint, type Rgb, type Rgba, segment, type Shape } from './sdfDraw';
 
 function icon(file: string, size: number, color: Rgb, shapes: Shape[]): void {
   const px = size * 3;
-  const png = new PNG({ width: px, height: px });
-  for (let y = 0; y < px; y++) {
-    for (let x = 0; x < px; x++) {
-      const u = (x + 0.5) / px;
-      const v = (y + 0.5) / px;
-      const d = Math.min(...shapes.map((s) => distance(u, v, s))) * px;
-      const alpha = Math.max(0, Math.min(1, 0.5 - d));
-      const i = (y * px + x) * 4;
-      png.data[i] = color[0];
-      png.data[i + 1] = color[1];
-      png.data[i + 2] = color[2];
-      png.data[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  writeFileSync(join(OUT, file), PNG.sync.write(png));
+  draw(assetPath(file), px, px, [{ color: [...color, 255], shapes }], px);
 }
 
 function gradient(file: string, width: number, height: number, from: Rgb, to: Rgb): void {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      // Diagonal blend, with a soft lighter band so the header is not flat.
-      const t = (x / width) * 0.6 + (y / height) * 0.4;
-      const glow = Math.max(0, 1 - Math.hypot(x / width - 0.8, y / height - 0.1) * 2) * 0.12;
-      const i = (y * width + x) * 4;
-      for (let c = 0; c < 3; c++) {
-        const value = from[c] + (to[c] - from[c]) * t;
-        png.data[i + c] = Math.round(Math.min(255, value + (255 - value) * glow));
-      }
-      png.data[i + 3] = 255;
-    }
-  }
-  writeFileSync(join(OUT, file), PNG.sync.write(png));
+  paint(assetPath(file), width, height, (x, y): Rgba => {
+    // Diagonal blend, with a soft lighter band so the header is not flat.
+    const t = (x / width) * 0.6 + (y / height) * 0.4;
+    const glow = Math.max(0, 1 - Math.hypot(x / width - 0.8, y / height - 0.1) * 2) * 0.12;
+    const [r, g, b] = from.map((f, c) => {
+      const value = f + (to[c] - f) * t;
+      return Math.min(255, value + (255 - value) * glow);
+    });
+    return [r, g, b, 255];
+  });
 }
 
-const seg = (ax: number, ay: number, bx: number, by: number, width = 0.08): Shape => ({
-  kind: 'segment',
-  ax,
-  ay,
-  bx,
-  by,
-  width,
-});
+const seg = (ax: number, ay: number, bx: number, by: number, width = 0.08): Shape =>
+  segment(ax, ay, bx, by, width);
 const ring = (cx: number, cy: number, r: number, width = 0.08): Shape => ({ kind: 'ring', cx, cy, r, width });
 const poly = (...points: [number, number][]): Shape => ({ kind: 'polygon', points });
 
@@ -162,7 +93,6 @@ const tabs: Record<string, Shape[]> = {
   ],
 };
 
-mkdirSync(OUT, { recursive: true });
 for (const [name, shapes] of Object.entries(tabs)) {
   icon(`${name}.png`, 24, GREY, shapes);
   icon(`${name}_select.png`, 24, RED, shapes);

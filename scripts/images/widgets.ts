@@ -5,10 +5,7 @@
  * Each icon is a few strokes (segments, circle rings, polygons), rendered at three times the size
  * the views use so they stay sharp on dense screens.
  */
-import { assetPath, draw as drawLayers, type Shape } from './sdfDraw';
-
-type Rgb = readonly [number, number, number];
-type Segment = Extract<Shape, { kind: 'segment' }>;
+import { assetPath, draw as drawLayers, type Rgb, segment as seg, type Shape } from './sdfDraw';
 
 /** Renders one colour on a transparent square; the shapes are made for the square's side `s`. */
 function draw(
@@ -24,15 +21,6 @@ function draw(
   ]);
   console.log(`wrote assets/images/${file} (${size}x${size})`);
 }
-
-const seg = (ax: number, ay: number, bx: number, by: number, width: number): Segment => ({
-  kind: 'segment',
-  ax,
-  ay,
-  bx,
-  by,
-  width,
-});
 
 // Delete key: a dark key-cap arrow pointing left with a light cross cut out of it.
 draw(

@@ -162,4 +162,15 @@ describe('before the store is open', () => {
     expect(SpHelper.getLastSendTime()).toBe(1);
     log.mockRestore();
   });
+
+  it('still reads the plain values when the session store cannot be read', async () => {
+    plain.data.set('first_in', JSON.stringify('false'));
+    secret.data.set('SESSION_ID', 's-1');
+    secret.failLoad = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await SpHelper.open();
+    expect(SpHelper.isFirst()).toBe(false);
+    expect(SpHelper.isLogin()).toBe(false);
+    log.mockRestore();
+  });
 });

@@ -144,12 +144,11 @@ export class SpHelper {
     opening ??= (async () => {
       const b = currentBackends();
       const loaded = new Map<string, string>();
-      try {
-        const [plain, secret] = await Promise.all([b.plain.load(PLAIN_KEYS), b.secret.load(SECRET_KEYS)]);
-        for (const [k, v] of plain) loaded.set(k, v);
-        for (const [k, v] of secret) loaded.set(k, v);
-      } catch (e) {
-        Logger.print('preferences: the store could not be read', e);
+      // Each store on its own: a keychain that cannot be read must not hide the plain values.
+      const results = await Promise.allSettled([b.plain.load(PLAIN_KEYS), b.secret.load(SECRET_KEYS)]);
+      for (const result of results) {
+        if (result.status === 'fulfilled') for (const [k, v] of result.value) loaded.set(k, v);
+        else Logger.print('preferences: the store could not be read', result.reason);
       }
       for (const [key, text] of loaded) if (!pending.has(key)) memory.set(key, decode(key, text));
       isOpen = true;

@@ -660,10 +660,10 @@ describe('how each call is sent', () => {
     },
   );
 
-  it('loads before the bloc base that holds it', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { BaseBloc } = await import('@/bloc/BaseBloc');
-      expect(new BaseBloc().repository).toBeInstanceOf(Repository.prototype.constructor);
+  it('lets the bloc base that holds it load first', () => {
+    jest.isolateModules(() => {
+      const { BaseBloc } = jest.requireActual<typeof import('@/bloc/BaseBloc')>('@/bloc/BaseBloc');
+      expect(new BaseBloc().repository.connectTimeout).toBe(6000);
     });
   });
 });

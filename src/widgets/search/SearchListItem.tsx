@@ -33,10 +33,13 @@ export function SearchListItem({ name, imageUrl, wantCount, director, showDate }
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1}>{name}</Text>
-        <Text testID="search-item-count">
-          <Text style={[styles.count, { fontSize: s(14) }]}>{wantCount}</Text>
-          <Text style={[styles.countTail, { fontSize: s(12) }]}>人想看</Text>
-        </Text>
+        {/* Search answers carry no want-to-see count; a bare "人想看" would read as a broken line. */}
+        {wantCount !== '' && (
+          <Text testID="search-item-count">
+            <Text style={[styles.count, { fontSize: s(14) }]}>{wantCount}</Text>
+            <Text style={[styles.countTail, { fontSize: s(12) }]}>人想看</Text>
+          </Text>
+        )}
         <Text style={[styles.director, { fontSize: s(11) }]} numberOfLines={1}>
           {director}
         </Text>

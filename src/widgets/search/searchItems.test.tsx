@@ -42,4 +42,10 @@ describe('ranking rows', () => {
     expect(screen.getByTestId('want-see-count-4').props.children).toBe(' 1.2万人想看');
     expect(screen.getByTestId('search-item-count')).toHaveTextContent('2D人想看');
   });
+
+  it('leaves out the count line of a search row that has no count', () => {
+    render(<SearchListItem name="电影" imageUrl="" wantCount="" director="导演" showDate="2020-01-01" />);
+    expect(screen.queryByTestId('search-item-count')).toBeNull();
+    expect(screen.getByText('导演')).toBeTruthy();
+  });
 });
