@@ -4,8 +4,9 @@ import { BaseBloc, ReplayStream, type Sink } from '@/bloc/BaseBloc';
 import type { CinemaEvent } from '@/event/CinemaEvent';
 import type { IndexPageEvent } from '@/event/IndexPageEvent';
 import type { LocationEvent } from '@/event/LocationEvent';
-import type { LoginEvent } from '@/event/LoginEvent';
+import { LoginEvent } from '@/event/LoginEvent';
 import type { ShopEvent } from '@/event/ShopEvent';
+import { setUserAnnouncer } from '@/data/repository/userAnnouncer';
 
 /**
  * The app-wide event hub. Each stream replays its latest event to a new listener and delivers
@@ -73,6 +74,8 @@ let current: ApplicationBloc | undefined;
 /** Makes this hub the one that non-view code reaches (the root view calls it for its hub). */
 export function setApplicationBloc(bloc: ApplicationBloc | undefined): void {
   current = bloc;
+  // The repository's user refresh announces the signed-in user on this hub.
+  setUserAnnouncer(bloc ? (user) => bloc.loginEventSink.add(new LoginEvent(user)) : undefined);
 }
 
 /** The hub the root view provides; undefined before the root has been built or after it was torn down. */

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
 import { showToast } from '@/base/Toast';
-import type { ApplicationBloc } from '@/bloc/ApplicationBloc';
-import { LoginEvent } from '@/event/LoginEvent';
 import { QVApi } from '@/data/api/QVApi';
 import { DataType, DioUtil, Method, type DataCheck } from '@/data/net/DioUtil';
 import type { QVBaseResp } from '@/data/net/QVBaseResp';
@@ -40,6 +38,7 @@ import { UserInfo } from '@/models/UserInfo';
 import { VersionInfo } from '@/models/VersionInfo';
 import { WxLoginModel } from '@/models/WxLoginModel';
 import type { WxUserInfo } from '@/models/WxUserInfo';
+import { announceUser } from './userAnnouncer';
 import { Logger } from '@/utils/Logger';
 import { MD5Util } from '@/utils/MD5Util';
 
@@ -154,19 +153,6 @@ function wire(value: unknown): unknown {
   // An absent value goes out as null under its key instead of losing the key.
   for (const [key, entry] of Object.entries(value)) out[key] = entry === undefined ? null : wire(entry);
   return out;
-}
-
-/**
- * The app-wide hub, looked up when a user is announced. Its module is required on first use: the hub
- * extends the bloc base, which holds a Repository, so a static import would leave the bloc base
- * undefined whenever it is the first of the two to load.
- */
-function eventHub(): ApplicationBloc | undefined {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on use, see above
-  const hubModule = require('@/bloc/ApplicationBloc') as {
-    getApplicationBloc(): ApplicationBloc | undefined;
-  };
-  return hubModule.getApplicationBloc();
 }
 
 /**
@@ -569,9 +555,7 @@ export class Repository {
   async getUserInfo(): Promise<UserInfo> {
     const user = need(UserInfo, ok(await this.post('user/get_user_info', STORE_SESSION), true).data);
     SpHelper.setUserInfo(user);
-    const hub = eventHub();
-    if (hub) hub.loginEventSink.add(new LoginEvent(user));
-    else Logger.log('no event hub to announce the signed-in user');
+    if (!announceUser(user)) Logger.log('no event hub to announce the signed-in user');
     return user;
   }
 
