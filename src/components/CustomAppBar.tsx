@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-import { useContext, type ReactNode } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useContext, useEffect, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -79,12 +79,15 @@ export function CustomAppBar({
   } else if (titleWidget !== undefined) {
     titleView = titleWidget;
   }
+  // Dark icons over the white bar. Set imperatively, like every page that changes the style,
+  // so that the last page shown decides rather than the stack of mounted bars.
+  useEffect(() => setStatusBarStyle('dark'), []);
+
   return (
     <View
       style={[styles.outer, { borderBottomWidth: ScreenAdapt.width(1), paddingTop: insets?.top ?? 0 }]}
       testID="custom-app-bar"
     >
-      <StatusBar style="dark" />
       <View style={[styles.toolbar, { backgroundColor }]}>
         <View
           style={[styles.titleSlot, { paddingHorizontal: TOOLBAR_HEIGHT + titleSpacing }]}

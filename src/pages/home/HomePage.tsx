@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/base/AppNavigator';
+import { AppNavigator, navigatorKey } from '@/base/AppNavigator';
 import { OverlayStack } from '@/base/OverlayStack';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
@@ -158,7 +158,12 @@ export function HomePage() {
   }, [cinemaEvents, locationEvents, loadData]);
 
   useEffect(() => {
-    if (shown) setStatusBarStyle('light');
+    if (!shown) return;
+    setStatusBarStyle('light');
+    // A page pushed above the shell leaves dark icons behind; put the light ones back on return.
+    return navigatorKey.addListener('state', () => {
+      if (navigatorKey.getCurrentRoute()?.name === 'Index') setStatusBarStyle('light');
+    });
   }, [shown]);
 
   const shownMovies = movieTab !== 0 ? upcomingMovies : hotMovies;
