@@ -26,6 +26,11 @@ void test('a movie of the home strip opens its detail; "去购票" leaves it for
       .or(page.getByText('已想看', { exact: true }))
       .isVisible(),
   );
+  // The movie has a trailer: the player stands on top, and its controls carry the way back.
+  const player = page.getByTestId('movie-detail-player');
+  await player.getByTestId('video-player').waitFor({ timeout: 15000 });
+  await player.getByTestId('video-back').waitFor();
+  assert.equal(await page.getByTestId('movie-detail-back').count(), 0);
   await app.shot('movie detail');
 
   await page.getByTestId('movie-detail-rate').click();
@@ -33,6 +38,7 @@ void test('a movie of the home strip opens its detail; "去购票" leaves it for
 
   await page.getByTestId('movie-detail-buy').click();
   await detail.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('movie-tab').waitFor({ timeout: 10000 });
   await app.shot('after buy');
   assert.deepEqual(app.errors, []);
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
 import { Toast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
@@ -94,6 +95,16 @@ describe('CinemaMapPage', () => {
       expect(screen.queryByTestId('map-app-sheet')).toBeNull();
     },
   );
+
+  it('the back button sits below the status bar at the icon’s own size and closes the page', () => {
+    const pop = jest.spyOn(AppNavigator, 'pop').mockReturnValue(true);
+    renderMap();
+    expect(screen.getByTestId('cinema-map-back')).toHaveStyle({ top: 20 });
+    // The PNG holds three pixels per point; laid out at its pixel size it would cover a third of the map.
+    expect(screen.getByTestId('cinema-map-back-icon')).toHaveStyle({ width: 44, height: 44 });
+    fireEvent.press(screen.getByTestId('cinema-map-back'));
+    expect(pop).toHaveBeenCalledWith();
+  });
 
   it('"购票" opens the showtimes of the stored current cinema', () => {
     const current = CinemaModel.fromJson({ shopCode: '2002', shopName: '别的影城' });

@@ -25,6 +25,9 @@ export interface CinemaMapPageProps {
 }
 
 const backIcon = require('../../../assets/images/map_icon_back.png') as number;
+// The icon's own size: its PNG is drawn at three times this for dense screens, and an asset without
+// a density suffix would otherwise be laid out at its pixel size.
+const BACK_ICON_SIZE = 44;
 
 /** The navigation apps' sheet; a row opens that app's navigation to the cinema and closes the sheet. */
 function MapAppSheet({ latLng }: { latLng: MapLatLng }) {
@@ -84,7 +87,7 @@ export function CinemaMapPage({ cinemaName, latLng, address }: CinemaMapPageProp
         style={[styles.back, { top: insets.top }]}
         onPress={() => AppNavigator.pop()}
       >
-        <Image source={backIcon} />
+        <Image source={backIcon} style={styles.backIcon} testID="cinema-map-back-icon" />
       </Pressable>
       <View style={styles.card} testID="cinema-map-card">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -119,6 +122,7 @@ export function CinemaMapPage({ cinemaName, latLng, address }: CinemaMapPageProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   back: { position: 'absolute', left: 0 },
+  backIcon: { width: BACK_ICON_SIZE, height: BACK_ICON_SIZE },
   card: {
     position: 'absolute',
     left: 0,

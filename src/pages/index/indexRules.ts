@@ -1,7 +1,7 @@
 import type { LocationResult } from '@/event/LocationEvent';
 import type { CinemaModel } from '@/models/CinemaModel';
 import type { CityInfo } from '@/models/CityInfo';
-import { doubleToString } from '@/utils/dartNumber';
+import { doubleToString } from '@/utils/numberText';
 import { Utils } from '@/utils/Utils';
 
 /** How long a first back press waits for a second one that leaves the app. */

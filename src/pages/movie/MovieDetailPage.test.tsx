@@ -84,6 +84,8 @@ describe('MovieDetailPage', () => {
     expect(fills).toEqual([1, 1, 1, 1, 0.25]);
     expect(screen.getByText('饰 刘启')).toBeTruthy();
     expect(screen.getByTestId('video-player')).toHaveTextContent('https://v.example/t.mp4');
+    // The player's controls carry the way back; the page's own stands in only without a player.
+    expect(screen.queryByTestId('movie-detail-back')).toBeNull();
 
     fireEvent.press(screen.getByTestId('movie-detail-still-1'));
     const props = (push.mock.calls[0][0] as { props: GalleryPhotoViewWrapperProps }).props;
