@@ -31,6 +31,15 @@ void test('a movie of the home strip opens its detail; "去购票" leaves it for
   await player.getByTestId('video-player').waitFor({ timeout: 15000 });
   await player.getByTestId('video-back').waitFor();
   assert.equal(await page.getByTestId('movie-detail-back').count(), 0);
+  // The trailer starts by itself.
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
   await app.shot('movie detail');
 
   await page.getByTestId('movie-detail-rate').click();

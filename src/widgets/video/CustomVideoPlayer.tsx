@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
@@ -95,6 +95,12 @@ export function CustomVideoPlayer({
     };
     return self;
   }, [player, controller, model]);
+
+  // In the browser the player gets its video element only when the view mounts, so a play() issued
+  // while setting the player up is lost there; ask again once the view is in place.
+  useEffect(() => {
+    if (autoPlay && Platform.OS === 'web') player.play();
+  }, [player, autoPlay]);
 
   useEffect(() => {
     model.attach(controller, host);
