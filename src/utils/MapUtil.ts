@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { showToast } from '@/base/Toast';
 import { Config } from '@/common/Config';
-import { doubleToString } from '@/utils/dartNumber';
+import { doubleToString } from '@/utils/numberText';
 import { Logger } from '@/utils/Logger';
 
 /** A destination: latitude and longitude, passed to every map app unchanged (no datum conversion). */

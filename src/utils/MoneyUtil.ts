@@ -1,5 +1,5 @@
 import { parseDecimalText } from '@/models/json/decimalText';
-import { doubleToString } from '@/utils/dartNumber';
+import { doubleToString } from '@/utils/numberText';
 
 export const MoneyUtil = {
   /**

@@ -5,6 +5,7 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import type { IndexPageEvent } from '@/event/IndexPageEvent';
+import { LocationEvent } from '@/event/LocationEvent';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import { BannerModel } from '@/models/BannerModel';
@@ -97,5 +98,23 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-cinema'));
     const pushed = push.mock.calls[0][0] as { type: { name: string } };
     expect(pushed.type.name).toBe(page);
+  });
+
+  test.each([
+    ['no location event', [], '暂无定位信息'],
+    ['a located city', ['上海市'], '上海市'],
+    ['a later fix without a city name', ['上海市', ''], '上海市'],
+    ['only a fix without a city name', [''], '暂无定位信息'],
+  ])('without a cinema the city picker opens on the city of %s', async (_name, cities, expected) => {
+    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const { hub } = await renderHome();
+    act(() => {
+      for (const city of cities)
+        hub.locationEventSink.add(new LocationEvent({ latitude: 1, longitude: 2, city }));
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('home-cinema'));
+    const page = push.mock.calls[0][0] as { props: { currentCity: string; selectOnly: boolean } };
+    expect(page.props).toEqual({ currentCity: expected, selectOnly: false });
   });
 });

@@ -144,7 +144,8 @@ export function HomePage() {
       if (event) setCurrentCinema(event.cinema);
     });
     const locationSub = locationEvents.subscribe((event) => {
-      if (event) locationCity.current = event.location.city;
+      // A fix without a city name (the browser's, or a failed reverse lookup) names no city.
+      if (event && event.location.city !== '') locationCity.current = event.location.city;
     });
     loadData();
     if (SpHelper.isLogin()) {

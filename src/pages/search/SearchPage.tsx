@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { BaseState } from '@/base/BaseWidget';
@@ -66,6 +66,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
 
   /** The detail page closes with true when the user went on to buy: the search closes with it. */
   private openDetail(movieNum: string | undefined): void {
+    Keyboard.dismiss();
     AppNavigator.push<unknown>(<MovieDetailPage movieNum={movieNum ?? ''} />)
       .then((result) => {
         if (result === true && this.alive) AppNavigator.pop();
@@ -133,6 +134,8 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
     return (
       <FlatList
         style={styles.fill}
+        // The field keeps the keyboard up; a row must answer the first tap, not just close the keyboard.
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: w(15) }}
         data={this.state.hotSearches}
         keyExtractor={(_item, index) => `hot-${index}`}
@@ -158,6 +161,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
     return (
       <FlatList
         style={styles.fill}
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: w(15) }}
         data={this.state.wantSeeMovies}
         keyExtractor={(_item, index) => `want-${index}`}
@@ -181,6 +185,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
     return (
       <FlatList
         style={styles.fill}
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: w(15) }}
         data={this.bloc.movies}
         keyExtractor={(item: MovieDetailModel, index) => `${item.movieNum ?? ''}-${index}`}
