@@ -29,9 +29,20 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}`;
 }
 
-/** Prefixes the server's origin to the static addresses inside an answer. */
+const STATIC_PREFIX = '/api/static/';
+
+/**
+ * Prefixes the server's origin to the static addresses inside an answer, also to those inside a
+ * text that holds a JSON array of addresses (the stills of a movie): the phone has no page origin
+ * to resolve a bare path against.
+ */
 export function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/api/static/') ? origin + value : value;
+  if (typeof value === 'string') {
+    if (value.startsWith(STATIC_PREFIX)) return origin + value;
+    if (value.startsWith('["') && value.includes(`"${STATIC_PREFIX}`))
+      return value.split(`"${STATIC_PREFIX}`).join(`"${origin}${STATIC_PREFIX}`);
+    return value;
+  }
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (isRecord(value)) {
     const out: Record<string, unknown> = {};

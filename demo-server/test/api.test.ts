@@ -162,7 +162,13 @@ const rows: Row[] = [
     check: (d) => {
       const stars = list(obj(obj(d).movieStarResponseDTO).starList);
       assert.ok(stars.length > 0 && stars.every((s) => typeof s.avatar === 'string'));
-      assert.equal(JSON.parse(String(obj(d).movieStills)).length, 3);
+      const stills = JSON.parse(String(obj(d).movieStills)) as string[];
+      assert.equal(stills.length, 3);
+      // The phone has no page origin: every still is a full address, as the poster is.
+      assert.ok(
+        stills.every((s) => /^http:\/\/127\.0\.0\.1:\d+\/api\/static\//.test(s)),
+        stills.join(),
+      );
     },
   },
   {

@@ -71,4 +71,34 @@ describe('AppNavigator', () => {
     });
     await expect(login).resolves.toBeUndefined();
   });
+  it('takes a quick second push of the same page as a double tap, but not one of another page', async () => {
+    render(<App />);
+    await settle();
+    function Detail() {
+      return <Text>detail</Text>;
+    }
+    function Other() {
+      return <Text>other</Text>;
+    }
+    let first: Promise<unknown> = Promise.resolve(undefined);
+    let again: Promise<unknown> = Promise.resolve(undefined);
+    act(() => {
+      first = AppNavigator.push(<Detail />);
+      again = AppNavigator.push(<Detail />);
+      AppNavigator.push(<Other />).catch(() => undefined);
+    });
+    await settle();
+    expect(again).toBe(first);
+    expect(screen.getAllByText('detail', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText('other')).toBeTruthy();
+    act(() => {
+      AppNavigator.pop();
+    });
+    await settle();
+    act(() => {
+      AppNavigator.pop();
+    });
+    await settle();
+    expect(AppNavigator.canPop()).toBe(false);
+  });
 });

@@ -71,6 +71,26 @@ function whenReady(action: () => void) {
   }, 16);
 }
 
+/** A second push of the same page this soon after the first is a double tap, not a wish for two pages. */
+const DOUBLE_TAP_MS = 500;
+let lastPush: { kind: unknown; at: number; promise: Promise<unknown>; open: boolean } | undefined;
+
+function guarded(kind: unknown, push: () => Promise<unknown>): Promise<unknown> {
+  const now = Date.now();
+  if (lastPush && lastPush.open && lastPush.kind === kind && now - lastPush.at < DOUBLE_TAP_MS) {
+    return lastPush.promise;
+  }
+  const promise = push();
+  const entry = { kind, at: now, promise, open: true };
+  lastPush = entry;
+  promise
+    .finally(() => {
+      entry.open = false;
+    })
+    .catch(() => undefined);
+  return promise;
+}
+
 export const AppNavigator = {
   /** The element of a "Page" route, for the route's screen component. */
   elementOf(pageId: string): ReactElement | undefined {
@@ -92,15 +112,19 @@ export const AppNavigator = {
   },
 
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    const { pageId, promise } = track(element);
-    whenReady(() => navigatorKey.dispatch(StackActions.push('Page', { pageId })));
-    return promise as Promise<T | undefined>;
+    return guarded(element.type, () => {
+      const { pageId, promise } = track(element);
+      whenReady(() => navigatorKey.dispatch(StackActions.push('Page', { pageId })));
+      return promise;
+    }) as Promise<T | undefined>;
   },
 
   pushNamed<T = unknown>(name: NamedRoute): Promise<T | undefined> {
-    const { pageId, promise } = track();
-    whenReady(() => navigatorKey.dispatch(StackActions.push(name, { pageId })));
-    return promise as Promise<T | undefined>;
+    return guarded(name, () => {
+      const { pageId, promise } = track();
+      whenReady(() => navigatorKey.dispatch(StackActions.push(name, { pageId })));
+      return promise;
+    }) as Promise<T | undefined>;
   },
 
   /** Puts a page in place of the whole stack (the splash page hands over to the tab shell so). */

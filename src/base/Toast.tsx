@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/res/Colors';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 /**
  * The toast layer over the whole app: one message at a time on a dark rounded card, in the middle of
@@ -12,11 +13,14 @@ const FADE_MS = 250;
 const DEFAULT_DURATION_MS = 2300;
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
+/** The dark card of every toast, or the light-grey pill of the tab shell's exit hint. */
+export type ToastLook = 'dark' | 'light';
 
 export interface ToastOptions {
   /** Time on screen in ms, fades included. */
   duration?: number;
   position?: ToastPosition;
+  look?: ToastLook;
 }
 
 interface ToastState {
@@ -24,6 +28,7 @@ interface ToastState {
   text: string;
   duration: number;
   position: ToastPosition;
+  look: ToastLook;
 }
 
 let current: ToastState | null = null;
@@ -42,6 +47,7 @@ export const Toast = {
       text,
       duration: Math.max(options.duration ?? DEFAULT_DURATION_MS, 2 * FADE_MS),
       position: options.position ?? 'center',
+      look: options.look ?? 'dark',
     };
     emit();
   },
@@ -87,8 +93,17 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, positionStyles[toast.position]]}>
-      <Animated.View style={[styles.card, { opacity }]} testID="toast">
-        <Text style={styles.text}>{toast.text}</Text>
+      <Animated.View
+        style={[styles.card, toast.look === 'light' && styles.lightCard, { opacity }]}
+        testID="toast"
+      >
+        <Text
+          style={
+            toast.look === 'light' ? [styles.lightText, { fontSize: ScreenAdapt.size(12) }] : styles.text
+          }
+        >
+          {toast.text}
+        </Text>
       </Animated.View>
     </View>
   );
@@ -104,6 +119,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  lightCard: { backgroundColor: '#EEEEEE', borderRadius: 30 },
+  lightText: { color: '#282828', fontWeight: 'bold', textAlign: 'center' },
 });
 
 const positionStyles = StyleSheet.create({

@@ -239,7 +239,7 @@ export function Index() {
       BackDispatcher.addListener(() => {
         // A page above the shell goes back first.
         if (AppNavigator.canPop()) return false;
-        showToast('再次点击退出', { duration: 2500, position: 'bottom' });
+        showToast('再次点击退出', { duration: 2500, position: 'bottom', look: 'light' });
         if (doubleBack.press()) getAppPlatform().exitApp();
         return true;
       }),

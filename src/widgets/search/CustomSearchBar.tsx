@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
@@ -85,7 +85,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#EFF1F5',
     borderRadius: 17.5,
   },
-  input: { flex: 1, fontWeight: '400', paddingVertical: 0, color: '#212121' },
+  // The browser draws its own focus ring inside the pill; the pill is the field's frame.
+  input: {
+    flex: 1,
+    fontWeight: '400',
+    paddingVertical: 0,
+    color: '#212121',
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
   clear: {
     width: 16,
     height: 16,
