@@ -44,8 +44,30 @@ void test('picking a city and then one of its cinemas makes it the current cinem
   const stored = await page.evaluate(() => window.localStorage.getItem('CurrentCinema'));
   let record: unknown = JSON.parse(stored ?? 'null');
   if (typeof record === 'string') record = JSON.parse(record);
-  const { cityName, shopAliasName, shopName } = record as Record<string, string | null>;
+  const { cityName, shopAliasName, shopName, shopAddress } = record as Record<string, string | null>;
   assert.equal(cityName, '上海');
   assert.equal(shopAliasName || shopName, chosen);
+
+  // The movies tab shows the chosen cinema; its header opens the detail, the address the map.
+  await page.getByTestId('tab-movie').click();
+  await page.getByTestId('cinema-movie-header').getByText(chosen).waitFor({ timeout: 10000 });
+  await page.getByTestId('cinema-movie-header').click();
+  // The detail shows the full name; the address identifies the cinema on both pages.
+  await page
+    .getByTestId('cinema-detail-address')
+    .getByText(shopAddress ?? '')
+    .waitFor({ timeout: 15000 });
+  await page.getByText('1、至尊会员卡享受门市价 5 折优惠').waitFor();
+  await app.shot('cinema detail');
+
+  await page.getByTestId('cinema-detail-address').click();
+  await page.getByTestId('cinema-map-page').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('cinema-map-card')
+    .getByText(shopAddress ?? '')
+    .waitFor();
+  await page.getByTestId('cinema-map-route').click();
+  await page.getByTestId('map-app-sheet').waitFor();
+  await app.shot('cinema map with the map-app sheet');
   assert.deepEqual(app.errors, []);
 });

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppNavigator } from '@/base/AppNavigator';
 import type { CinemaModel } from '@/models/CinemaModel';
 import { Colors } from '@/res/Colors';
 import { TextStyles } from '@/res/TextStyles';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { CinemaDetailPage } from '@/pages/cinema/CinemaDetailPage';
 
 export interface CinemaMoviePageProps {
   cinema: CinemaModel;
@@ -15,11 +17,27 @@ function cinemaName(cinema: CinemaModel): string {
   return alias !== undefined && alias !== '' ? alias : (cinema.shopName ?? '');
 }
 
-/** The showtimes of the current cinema (the movies tab shows it once a cinema is chosen). */
+/**
+ * The showtimes of the current cinema (the movies tab shows it once a cinema is chosen). Until the
+ * showtimes are built it shows the cinema header, whose tap opens the cinema's detail page.
+ */
 export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
+  const code = Number(cinema.shopCode);
+  const openDetail = () => {
+    if (!Number.isInteger(code)) return;
+    AppNavigator.push(<CinemaDetailPage cinemaCode={code} />).catch(() => undefined);
+  };
   return (
     <View style={styles.page} testID="cinema-movie-page">
       <CustomAppBar title={cinemaName(cinema)} showLeading={false} />
+      <Pressable style={styles.header} onPress={openDetail} testID="cinema-movie-header">
+        <Text style={[styles.name, { fontSize: ScreenAdapt.size(16) }]} numberOfLines={1}>
+          {cinemaName(cinema)}
+        </Text>
+        <Text style={[styles.address, { fontSize: ScreenAdapt.size(12) }]} numberOfLines={1}>
+          {cinema.shopAddress ?? ''}
+        </Text>
+      </Pressable>
       <View style={styles.body}>
         <Text
           style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}
@@ -34,5 +52,13 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  header: {
+    paddingHorizontal: ScreenAdapt.width(15),
+    paddingVertical: ScreenAdapt.width(12),
+    borderBottomWidth: ScreenAdapt.width(1),
+    borderBottomColor: Colors.divider,
+  },
+  name: { color: Colors.textDark, fontWeight: 'bold' },
+  address: { color: '#73737B', marginTop: ScreenAdapt.width(4) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
