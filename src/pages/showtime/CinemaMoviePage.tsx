@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import type { CinemaModel } from '@/models/CinemaModel';
 import { Colors } from '@/res/Colors';
-import { TextStyles } from '@/res/TextStyles';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CustomAppBar } from '@/components/CustomAppBar';
 import { CinemaDetailPage } from '@/pages/cinema/CinemaDetailPage';
+import { StandInPage } from '@/pages/StandInPage';
 
 export interface CinemaMoviePageProps {
   cinema: CinemaModel;
@@ -28,30 +27,27 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     AppNavigator.push(<CinemaDetailPage cinemaCode={code} />).catch(() => undefined);
   };
   return (
-    <View style={styles.page} testID="cinema-movie-page">
-      <CustomAppBar title={cinemaName(cinema)} showLeading={false} />
-      <Pressable style={styles.header} onPress={openDetail} testID="cinema-movie-header">
-        <Text style={[styles.name, { fontSize: ScreenAdapt.size(16) }]} numberOfLines={1}>
-          {cinemaName(cinema)}
-        </Text>
-        <Text style={[styles.address, { fontSize: ScreenAdapt.size(12) }]} numberOfLines={1}>
-          {cinema.shopAddress ?? ''}
-        </Text>
-      </Pressable>
-      <View style={styles.body}>
-        <Text
-          style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}
-          testID="showtimes-coming"
-        >
-          排期即将开放
-        </Text>
-      </View>
-    </View>
+    <StandInPage
+      title={cinemaName(cinema)}
+      notice="排期即将开放"
+      showLeading={false}
+      testID="cinema-movie-page"
+      noticeTestID="showtimes-coming"
+      header={
+        <Pressable style={styles.header} onPress={openDetail} testID="cinema-movie-header">
+          <Text style={[styles.name, { fontSize: ScreenAdapt.size(16) }]} numberOfLines={1}>
+            {cinemaName(cinema)}
+          </Text>
+          <Text style={[styles.address, { fontSize: ScreenAdapt.size(12) }]} numberOfLines={1}>
+            {cinema.shopAddress ?? ''}
+          </Text>
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   header: {
     paddingHorizontal: ScreenAdapt.width(15),
     paddingVertical: ScreenAdapt.width(12),
@@ -60,5 +56,4 @@ const styles = StyleSheet.create({
   },
   name: { color: Colors.textDark, fontWeight: 'bold' },
   address: { color: '#73737B', marginTop: ScreenAdapt.width(4) },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,25 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Colors } from '@/res/Colors';
-import { TextStyles } from '@/res/TextStyles';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CustomAppBar } from '@/components/CustomAppBar';
+import { StandInPage } from '@/pages/StandInPage';
 
 /** The user-centre tab. */
 export function My() {
-  return (
-    <View style={styles.page} testID="my-page">
-      <CustomAppBar title="我的" showLeading={false} />
-      <View style={styles.body}>
-        <Text style={[TextStyles.unSelectionTitleStyle, { fontSize: ScreenAdapt.size(14) }]}>
-          个人中心即将开放
-        </Text>
-      </View>
-    </View>
-  );
+  return <StandInPage title="我的" notice="个人中心即将开放" showLeading={false} testID="my-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
