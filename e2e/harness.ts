@@ -41,6 +41,8 @@ export interface AppOptions {
   localStorage?: Record<string, string>;
   /** Skip the first-run notice by marking the app as started before. */
   skipFirstRun?: boolean;
+  /** Grant the location permission with this position; without it the browser refuses location. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 export interface App {
@@ -77,6 +79,7 @@ export async function startApp(t: TestContext, options: AppOptions = {}): Promis
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   t.after(() => context.close());
 
