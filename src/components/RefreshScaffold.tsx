@@ -19,6 +19,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type NativeTouchEvent,
 } from 'react-native';
 
 import { Colors } from '@/res/Colors';
@@ -160,6 +161,15 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
   );
 }
 
+/**
+ * The browser hands touch handlers the DOM TouchEvent itself, which carries its positions only on
+ * its touch points; the phones put them on the event.
+ */
+function touchPageY(event: GestureResponderEvent): number | undefined {
+  const touches = event.nativeEvent.touches as NativeTouchEvent[] | undefined;
+  return touches?.[0]?.pageY ?? event.nativeEvent.pageY;
+}
+
 function useWebPull(controller: RefreshController, enabled: boolean) {
   const tracker = useRef(new PullTracker());
   const offset = useRef(0);
@@ -172,11 +182,13 @@ function useWebPull(controller: RefreshController, enabled: boolean) {
     },
     onTouchStart: (event: GestureResponderEvent) => {
       if (!enabled || controller.isRefresh) return;
-      tracker.current.begin(event.nativeEvent.pageY, atTop());
+      const y = touchPageY(event);
+      if (y !== undefined) tracker.current.begin(y, atTop());
     },
     onTouchMove: (event: GestureResponderEvent) => {
       if (!enabled || controller.isRefresh) return;
-      setPulled(tracker.current.move(event.nativeEvent.pageY, atTop()));
+      const y = touchPageY(event);
+      if (y !== undefined) setPulled(tracker.current.move(y, atTop()));
     },
     onTouchEnd: () => {
       const triggered = tracker.current.end();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -206,7 +207,13 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
         ) : null}
         <View style={styles.indexBar} testID="city-index-bar">
           {layout.tags.map((tag) => (
-            <Pressable key={tag} testID={`city-index-${tag}`} hitSlop={4} onPressIn={() => jumpToTag(tag)}>
+            <Pressable
+              key={tag}
+              testID={`city-index-${tag}`}
+              hitSlop={4}
+              {...IMMEDIATE_PRESS_IN}
+              onPressIn={() => jumpToTag(tag)}
+            >
               <Text style={[styles.indexText, tag === currentTag ? styles.indexActive : null]}>{tag}</Text>
             </Pressable>
           ))}
@@ -280,6 +287,12 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
   );
 }
 
+/**
+ * The index bar jumps on touch-down. The browser's Pressable reports the touch-down only after a
+ * 50 ms wait (a prop the phone types do not know), so a quick tap released within it never jumped.
+ */
+const IMMEDIATE_PRESS_IN = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
 function GroupHeader({ tag }: { tag: string }) {
   return (
     <View style={styles.header}>
@@ -308,7 +321,15 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   searchIcon: { width: 16, height: 16, marginHorizontal: ScreenAdapt.width(8) },
-  searchInput: { flex: 1, fontSize: ScreenAdapt.size(11), color: '#7D7D85', padding: 0, outlineWidth: 0 },
+  // The browser's focus ring ("auto" style) ignores a zero width; the grey box is the field's frame.
+  searchInput: {
+    flex: 1,
+    fontSize: ScreenAdapt.size(11),
+    color: '#7D7D85',
+    padding: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   currentRow: { height: ScreenAdapt.width(50), justifyContent: 'center', paddingLeft: ScreenAdapt.width(15) },
   currentText: { fontSize: ScreenAdapt.size(14), color: Colors.textDark },
   row: { height: CITY_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },

@@ -86,6 +86,7 @@ export function GalleryPhotoViewWrapper({
             view={view}
             onTapDown={close}
             onZoomedChange={setZoomed}
+            pagerDirection={scrollDirection}
             testID={`gallery-photo-${index}`}
           />
         )}

@@ -19,6 +19,8 @@ export interface ZoomablePhotoProps {
   onTapDown: () => void;
   /** The picture is zoomed in beyond its opening size (the pager then stops taking swipes). */
   onZoomedChange: (zoomed: boolean) => void;
+  /** The direction the pager under the picture swipes in. */
+  pagerDirection?: 'horizontal' | 'vertical';
   testID?: string;
 }
 
@@ -27,7 +29,15 @@ function clamp(v: number, bound: number): number {
 }
 
 /** One page of the gallery: a network picture that opens contained and can be pinched and moved. */
-export function ZoomablePhoto({ url, index, view, onTapDown, onZoomedChange, testID }: ZoomablePhotoProps) {
+export function ZoomablePhoto({
+  url,
+  index,
+  view,
+  onTapDown,
+  onZoomedChange,
+  pagerDirection = 'horizontal',
+  testID,
+}: ZoomablePhotoProps) {
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [zoomed, setZoomed] = useState(false);
   const scale = useSharedValue(1);
@@ -108,8 +118,11 @@ export function ZoomablePhoto({ url, index, view, onTapDown, onZoomedChange, tes
 
   const onLoad = (e: ImageLoadEventData) => setNatural({ width: e.source.width, height: e.source.height });
 
+  // In the browser the detector would otherwise claim every touch, and the pager under it could not
+  // be swiped; one-finger pans along the pager stay the browser's until the picture is zoomed in.
+  const pagerPan = pagerDirection === 'horizontal' ? 'pan-x' : 'pan-y';
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : pagerPan}>
       <View style={[styles.page, { width: view.width, height: view.height }]} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, style]}>
           <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="contain" onLoad={onLoad} />

@@ -85,13 +85,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#EFF1F5',
     borderRadius: 17.5,
   },
-  // The browser draws its own focus ring inside the pill; the pill is the field's frame.
+  // The browser draws its own focus ring inside the pill; the pill is the field's frame. Its ring
+  // style ("auto") ignores a zero width, so the style is set as well.
   input: {
     flex: 1,
     fontWeight: '400',
     paddingVertical: 0,
     color: '#212121',
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
   clear: {
     width: 16,

@@ -27,12 +27,7 @@ function FullScreenVideo({ player, context }: { player: VideoPlayer; context: Vi
   return (
     <VideoPlayerContext.Provider value={context}>
       <View style={[styles.black, { width, height }]} testID="video-fullscreen-view">
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          nativeControls={false}
-        />
+        <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
         <CustomVideoControls />
       </View>
     </VideoPlayerContext.Provider>
@@ -124,12 +119,7 @@ export function CustomVideoPlayer({
     <View style={[styles.black, { width: '100%', aspectRatio }]} testID={testID}>
       {fullScreen ? null : (
         <VideoPlayerContext.Provider value={context}>
-          <VideoView
-            player={player}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            nativeControls={false}
-          />
+          <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
           <CustomVideoControls />
         </VideoPlayerContext.Provider>
       )}
@@ -139,4 +129,7 @@ export function CustomVideoPlayer({
 
 const styles = StyleSheet.create({
   black: { backgroundColor: '#000000', overflow: 'hidden' },
+  // In the browser the view is the <video> element itself, which keeps its own picture size unless
+  // told to fill the box; the offsets alone would leave it cropped and pinned to the top corner.
+  video: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
 });
