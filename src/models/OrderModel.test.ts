@@ -67,7 +67,7 @@ describe('OrderItems', () => {
     expect(() => OrderItems.fromJson({ seatResponse: 'x' })).toThrow('OrderItems.seatResponse');
   });
 
-  it('writes its specifications back as name and value objects', () => {
+  it('writes its product options back as name and value objects', () => {
     const specs = [
       { specificationName: '杯型', specificationValue: '大' },
       { specificationName: '温度', specificationValue: '冰' },

@@ -41,7 +41,7 @@ describe('SubmitOrderModel', () => {
     ['extension data as text', { extendDTO: 'x' }, 'extendDTO'],
     ['a line quantity as text', { orderItemDTOS: [{ qty: '1' }] }, 'orderItemDTOS[0].qty'],
     [
-      'a line specification value as a number',
+      'a line product option value as a number',
       { orderItemDTOS: [{ specificationResponseDTOS: [{ specificationValue: 1 }] }] },
       'orderItemDTOS[0].specificationResponseDTOS[0].specificationValue',
     ],
