@@ -36,7 +36,7 @@ describe('AppNavigator', () => {
 
     let first: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      first = AppNavigator.push<boolean>(<Text>detail</Text>);
+      first = AppNavigator.push<boolean>('Detail', () => <Text>detail</Text>);
     });
     await settle();
     expect(screen.getByText('detail')).toBeTruthy();
@@ -47,7 +47,7 @@ describe('AppNavigator', () => {
 
     let second: Promise<unknown> = Promise.resolve('unset');
     act(() => {
-      second = AppNavigator.push(<Text>other</Text>);
+      second = AppNavigator.push('Other', () => <Text>other</Text>);
     });
     await settle();
     act(() => {
@@ -83,9 +83,9 @@ describe('AppNavigator', () => {
     let first: Promise<unknown> = Promise.resolve(undefined);
     let again: Promise<unknown> = Promise.resolve(undefined);
     act(() => {
-      first = AppNavigator.push(<Detail />);
-      again = AppNavigator.push(<Detail />);
-      AppNavigator.push(<Other />).catch(() => undefined);
+      first = AppNavigator.push('Detail', () => <Detail />);
+      again = AppNavigator.push('Detail', () => <Detail />);
+      AppNavigator.push('Other', () => <Other />).catch(() => undefined);
     });
     await settle();
     expect(again).toBe(first);

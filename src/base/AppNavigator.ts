@@ -7,10 +7,11 @@ import {
 import type { ReactElement } from 'react';
 
 /**
- * One route stack for the whole app. Pages are built with their fields by the caller (as in
- * `AppNavigator.push(<CinemaDetailPage cinemaId={id} />)`) and shown through the generic "Page"
- * route; only "Index" and "Login" are named routes. Every push returns a promise that settles
- * when that route leaves the stack: with the value handed to `pop(value)`, or undefined on back.
+ * One route stack for the whole app. Pages are pushed by name through the page table
+ * (`PageRoutes.push('CinemaDetailPage', { cinemaCode })`), which loads the page's module and builds it
+ * with its fields; they are shown through the generic "Page" route. Only "Index" and "Login" are named
+ * routes. Every push returns a promise that settles when that route leaves the stack: with the value
+ * handed to `pop(value)`, or undefined on back.
  */
 export type RootParamList = {
   Splash: undefined;
@@ -111,8 +112,13 @@ export const AppNavigator = {
     }
   },
 
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    return guarded(element.type, () => {
+  /**
+   * Pushes the page that `build` makes (it may load the page's module first). `kind` names the page
+   * for the double-tap guard: a second push of the same kind within the window is the same push.
+   */
+  push<T = unknown>(kind: string, build: () => Promise<ReactElement> | ReactElement): Promise<T | undefined> {
+    return guarded(kind, async () => {
+      const element = await build();
       const { pageId, promise } = track(element);
       whenReady(() => navigatorKey.dispatch(StackActions.push('Page', { pageId })));
       return promise;

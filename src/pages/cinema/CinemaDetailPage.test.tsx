@@ -1,17 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Toast } from '@/base/Toast';
 import { CinemaDetailModel } from '@/models/CinemaDetailModel';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CinemaDetailPage } from './CinemaDetailPage';
-import type { CinemaMapPageProps } from './CinemaMapPage';
 
 const mockRepo = { getCinemaDetail: jest.fn<Promise<CinemaDetailModel | undefined>, [number]>() };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
-jest.mock('./CinemaMapPage', () => ({ CinemaMapPage: () => null }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -45,7 +42,7 @@ describe('CinemaDetailPage', () => {
   beforeEach(() => {
     mockRepo.getCinemaDetail.mockReset();
     Toast.hide();
-    pushPage = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    pushPage = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -85,8 +82,8 @@ describe('CinemaDetailPage', () => {
     (row) => {
       renderDetail({ cinemaDetail: record() });
       fireEvent.press(screen.getByTestId(row));
-      const page = pushPage.mock.calls[0][0] as ReactElement<CinemaMapPageProps>;
-      expect(page.props).toEqual({
+      expect(pushPage.mock.calls[0][0]).toBe('CinemaMapPage');
+      expect(pushPage.mock.calls[0][1]).toEqual({
         cinemaName: '幻影影城',
         latLng: { latitude: 31.23, longitude: 121.47 },
         address: '人民路 8 号',

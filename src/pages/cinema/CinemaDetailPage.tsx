@@ -12,13 +12,12 @@ import type { CinemaTag } from '@/models/CinemaTag';
 import { Colors } from '@/res/Colors';
 import { TextStyles } from '@/res/TextStyles';
 import { Logger } from '@/utils/Logger';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { BackWidget } from '@/components/BackWidget';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
+import { PageRoutes } from '@/pages/PageRoutes';
 
-import { CinemaMapPage } from './CinemaMapPage';
 import { buildCinemaTags, chipColors, mapTarget, OFFERS } from './cinemaDetailRules';
 
 export interface CinemaDetailPageProps {
@@ -87,9 +86,11 @@ export function CinemaDetailPage({ cinemaCode, cinemaDetail: handed }: CinemaDet
       showToast('影院地址信息有误');
       return;
     }
-    NavigatorUtil.pushPage(
-      <CinemaMapPage cinemaName={target.cinemaName} latLng={target.latLng} address={target.address} />,
-    );
+    PageRoutes.open('CinemaMapPage', {
+      cinemaName: target.cinemaName,
+      latLng: target.latLng,
+      address: target.address,
+    });
   };
 
   let body;

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,14 +11,13 @@ import { fakeMap } from '@/platform/mapview/FakeMapView';
 import { FakeLocationService } from '@/platform/location/FakeLocationService';
 import { setLocationService } from '@/platform/location/LocationService';
 import { MapUtil } from '@/utils/MapUtil';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CinemaMapPage } from './CinemaMapPage';
 
 jest.mock('@/platform/mapview/MapView', () =>
   jest.requireActual<typeof import('@/platform/mapview/FakeMapView')>('@/platform/mapview/FakeMapView'),
 );
-jest.mock('@/pages/showtime/CinemaMoviePage', () => ({ CinemaMoviePage: () => null }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -109,9 +107,9 @@ describe('CinemaMapPage', () => {
   it('"购票" opens the showtimes of the stored current cinema', () => {
     const current = CinemaModel.fromJson({ shopCode: '2002', shopName: '别的影城' });
     jest.spyOn(SpHelper, 'getCurrentCinema').mockReturnValue(current);
-    const pushPage = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const pushPage = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     renderMap();
     fireEvent.press(screen.getByTestId('cinema-map-buy'));
-    expect((pushPage.mock.calls[0][0] as ReactElement<{ cinema: CinemaModel }>).props.cinema).toBe(current);
+    expect(pushPage.mock.calls[0]).toEqual(['CinemaMoviePage', { cinema: current }]);
   });
 });

@@ -10,9 +10,8 @@ import { SpHelper } from '@/common/SpHelper';
 import type { MapLatLng } from '@/platform/mapview/MapView.types';
 import { Colors } from '@/res/Colors';
 import { MapUtil } from '@/utils/MapUtil';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CinemaMoviePage } from '@/pages/showtime/CinemaMoviePage';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { AmapWidget } from './AmapWidget';
 import { mapAppRows, mapSheetHeight } from './cinemaDetailRules';
@@ -74,7 +73,7 @@ export function CinemaMapPage({ cinemaName, latLng, address }: CinemaMapPageProp
       showToast('请先选择影院');
       return;
     }
-    NavigatorUtil.pushPage(<CinemaMoviePage cinema={cinema} />);
+    PageRoutes.open('CinemaMoviePage', { cinema });
   };
 
   return (

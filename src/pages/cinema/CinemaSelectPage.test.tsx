@@ -9,6 +9,7 @@ import { CinemaListBloc } from '@/bloc/CinemaListBloc';
 import { SpHelper } from '@/common/SpHelper';
 import { CinemaModel } from '@/models/CinemaModel';
 import { CityInfo } from '@/models/CityInfo';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CinemaSelectPage } from './CinemaSelectPage';
 
@@ -100,7 +101,7 @@ describe('CinemaSelectPage', () => {
 
   it('switches to the city picked in the picker and loads its cinemas; a closed picker changes nothing', async () => {
     const push = jest
-      .spyOn(AppNavigator, 'push')
+      .spyOn(PageRoutes, 'push')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(CityInfo.fromJson({ id: '330100', regionName: '杭州' }));
     await renderChoice();
@@ -113,8 +114,7 @@ describe('CinemaSelectPage', () => {
     fireEvent.press(screen.getByTestId('cinema-select-city'));
     await waitFor(() => expect(mockRepo.getCinemaList).toHaveBeenLastCalledWith(330100));
     expect(screen.getByTestId('cinema-select-city')).toHaveTextContent('杭州');
-    const picker = push.mock.calls[1][0] as { props: { currentCity: string; selectOnly: boolean } };
-    expect(picker.props).toEqual({ currentCity: '上海', selectOnly: true });
+    expect(push.mock.calls[1]).toEqual(['CitySelectPage', { currentCity: '上海', selectOnly: true }]);
 
     fireEvent.press(await screen.findByTestId('cinema-choose-0'));
     expect((store.mock.calls[0][0] as CinemaModel).cityName).toBe('杭州');

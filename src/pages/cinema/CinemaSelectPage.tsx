@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
-import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { CinemaListBloc } from '@/bloc/CinemaListBloc';
 import { CityInfo } from '@/models/CityInfo';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CitySelectPage } from '@/pages/city/CitySelectPage';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CinemaListPage } from './CinemaListPage';
 
@@ -23,18 +22,6 @@ export interface CinemaSelectPageProps {
 
 const backDark = require('../../../assets/images/back_dark.png') as number;
 const arrowDown = require('../../../assets/images/arrow_down.png') as number;
-
-/**
- * The cinema choice of one city, the one road to choosing a cinema: a new list bloc for the city
- * in a provider that disposes it with the page. Every opener goes through here.
- */
-export function openCinemaSelect(cityName: string, cityId: number): void {
-  NavigatorUtil.pushPage(
-    <BlocProvider bloc={new CinemaListBloc(cityId)} userDispose>
-      <CinemaSelectPage _city={cityName} />
-    </BlocProvider>,
-  );
-}
 
 /** "选择影城": must stand below a provider of a CinemaListBloc (see openCinemaSelect). */
 export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
@@ -53,7 +40,7 @@ export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
     switching.current = true;
     let result: unknown;
     try {
-      result = await AppNavigator.push<unknown>(<CitySelectPage currentCity={city} selectOnly />);
+      result = await PageRoutes.push('CitySelectPage', { currentCity: city, selectOnly: true });
     } finally {
       switching.current = false;
     }

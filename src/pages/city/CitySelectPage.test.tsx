@@ -8,13 +8,13 @@ import { BlocProvider } from '@/bloc/BlocProvider';
 import { CinemaEvent } from '@/event/CinemaEvent';
 import { CinemaModel } from '@/models/CinemaModel';
 import { CityInfo } from '@/models/CityInfo';
-import { openCinemaSelect } from '@/pages/cinema/CinemaSelectPage';
+import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 
 import { CitySelectPage } from './CitySelectPage';
 
 const mockRepo = { getAllCity: jest.fn<Promise<CityInfo[] | undefined>, []>() };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
-jest.mock('@/pages/cinema/CinemaSelectPage', () => ({ openCinemaSelect: jest.fn() }));
+jest.mock('@/pages/cinema/openCinemaSelect', () => ({ openCinemaSelect: jest.fn() }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

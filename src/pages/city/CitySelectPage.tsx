@@ -27,7 +27,7 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { QVEmptyWidget } from '@/components/QVEmptyWidget';
 import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
-import { openCinemaSelect } from '@/pages/cinema/CinemaSelectPage';
+import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 
 import {
   CITY_HEADER_HEIGHT,

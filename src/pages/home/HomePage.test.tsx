@@ -11,7 +11,7 @@ import { SpHelper } from '@/common/SpHelper';
 import { BannerModel } from '@/models/BannerModel';
 import { CinemaModel } from '@/models/CinemaModel';
 import { HotMovieItemModel } from '@/models/HotMovieItemModel';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { HomePage } from './HomePage';
 
@@ -76,7 +76,7 @@ describe('HomePage', () => {
 
   it('sends a signed-out user to sign in instead of the search', async () => {
     const named = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
-    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     await renderHome();
     fireEvent.press(screen.getByTestId('home-search'));
     expect(named).toHaveBeenCalledWith('Login');
@@ -88,16 +88,15 @@ describe('HomePage', () => {
     [
       'a cinema of a known city',
       { shopName: '静安店', shopAliasName: '', cityId: '2', cityName: '上海' },
-      'BlocProvider',
+      'CinemaSelectPage',
     ],
   ])('the cinema button with %s opens the matching page', async (_name, cinema, page) => {
     if (cinema) SpHelper.setCurrentCinema(CinemaModel.fromJson(cinema));
-    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     await renderHome();
     expect(screen.getByTestId('home-cinema')).toHaveTextContent(cinema ? '静安店' : '请选择影院');
     fireEvent.press(screen.getByTestId('home-cinema'));
-    const pushed = push.mock.calls[0][0] as { type: { name: string } };
-    expect(pushed.type.name).toBe(page);
+    expect(push.mock.calls[0][0]).toBe(page);
   });
 
   test.each([
@@ -106,7 +105,7 @@ describe('HomePage', () => {
     ['a later fix without a city name', ['上海市', ''], '上海市'],
     ['only a fix without a city name', [''], '暂无定位信息'],
   ])('without a cinema the city picker opens on the city of %s', async (_name, cities, expected) => {
-    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     const { hub } = await renderHome();
     act(() => {
       for (const city of cities)
@@ -114,7 +113,6 @@ describe('HomePage', () => {
     });
     await flush();
     fireEvent.press(screen.getByTestId('home-cinema'));
-    const page = push.mock.calls[0][0] as { props: { currentCity: string; selectOnly: boolean } };
-    expect(page.props).toEqual({ currentCity: expected, selectOnly: false });
+    expect(push.mock.calls[0]).toEqual(['CitySelectPage', { currentCity: expected, selectOnly: false }]);
   });
 });

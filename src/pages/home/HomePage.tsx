@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, navigatorKey } from '@/base/AppNavigator';
 import { OverlayStack } from '@/base/OverlayStack';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
-import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { SearchBloc } from '@/bloc/SearchBloc';
 import { IndexPageEvent, IndexTab } from '@/event/IndexPageEvent';
 import { Repository } from '@/data/repository/Repository';
@@ -19,18 +19,15 @@ import type { HotMovieItemModel } from '@/models/HotMovieItemModel';
 import { Colors } from '@/res/Colors';
 import { TextStyles } from '@/res/TextStyles';
 import { Logger } from '@/utils/Logger';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { RefreshController, RefreshScaffold } from '@/components/RefreshScaffold';
 import { HomeMovieWidget } from '@/widgets/home/HomeMovieWidget';
 import { HomeSelectionWidget } from '@/widgets/home/HomeSelectionWidget';
 import { HomeVideoWidget } from '@/widgets/home/HomeVideoWidget';
 import { CustomSwiper } from '@/widgets/swiper/CustomSwiper';
-import { openCinemaSelect } from '@/pages/cinema/CinemaSelectPage';
-import { CitySelectPage } from '@/pages/city/CitySelectPage';
+import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { useTabShown } from '@/pages/index/tabShown';
-import { MovieDetailPage } from '@/pages/movie/MovieDetailPage';
-import { SearchPage } from '@/pages/search/SearchPage';
+import { PageRoutes } from '@/pages/PageRoutes';
 import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
 
 import { bannerJump, isOutsideWebUrl } from './bannerJump';
@@ -65,7 +62,7 @@ function cinemaTitle(cinema: CinemaModel | undefined): string {
 }
 
 function openMovieDetail(movieNum: string | undefined): void {
-  NavigatorUtil.pushPage(<MovieDetailPage movieNum={movieNum ?? ''} />);
+  PageRoutes.open('MovieDetailPage', { movieNum: movieNum ?? '' });
 }
 
 /** The scanner draws over everything; the back key is left to its own cancel button. */
@@ -194,7 +191,7 @@ export function HomePage() {
   const selectCinema = () => {
     const cityId = Number.parseInt(currentCinema?.cityId ?? '', 10);
     if (!currentCinema || Number.isNaN(cityId)) {
-      NavigatorUtil.pushPage(<CitySelectPage currentCity={locationCity.current} selectOnly={false} />);
+      PageRoutes.open('CitySelectPage', { currentCity: locationCity.current, selectOnly: false });
       return;
     }
     openCinemaSelect(currentCinema.cityName ?? '', cityId);
@@ -202,11 +199,7 @@ export function HomePage() {
 
   const openSearch = () => {
     if (!checkLogin()) return;
-    NavigatorUtil.pushPage(
-      <BlocProvider bloc={new SearchBloc()} userDispose>
-        <SearchPage />
-      </BlocProvider>,
-    );
+    PageRoutes.open('SearchPage', {}, { bloc: () => new SearchBloc() });
   };
 
   const jumpToScan = () => {

@@ -17,6 +17,7 @@ import { setAppPlatform } from '@/platform/app/AppPlatform';
 import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { FakeLocationService } from '@/platform/location/FakeLocationService';
 import { setLocationService } from '@/platform/location/LocationService';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { Index } from './Index';
 
@@ -126,7 +127,7 @@ describe('Index', () => {
 
   it('brings the offer back when the user returns from the cinema list without choosing', async () => {
     let back: (value: unknown) => void = () => undefined;
-    const push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => new Promise((r) => (back = r)));
+    const push = jest.spyOn(PageRoutes, 'push').mockImplementation(() => new Promise((r) => (back = r)));
     await renderShell();
     fireEvent.press(screen.getByText('切换到上海市'));
     expect(push).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { BackDispatcher, OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
-import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { CinemaListBloc } from '@/bloc/CinemaListBloc';
 import { LocationEvent } from '@/event/LocationEvent';
 import { Repository } from '@/data/repository/Repository';
@@ -20,13 +20,13 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { showCommonDialog } from '@/components/CommonDialog';
 import { CustomWebView } from '@/components/CustomWebView';
 import { showUpdateDialog } from '@/components/UpdateDialog';
-import { CinemaSelectPage } from '@/pages/cinema/CinemaSelectPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { Movie } from '@/pages/movie/Movie';
 import { ShopConPage } from '@/pages/store/ShopConPage';
 import { My } from '@/pages/user/My';
 import { getAppPlatform } from '@/platform/app/AppPlatform';
 import { getLocationService } from '@/platform/location/LocationService';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { TabShownContext } from './tabShown';
 import { DoubleBackExit, isOutdated, parseWholeNumber, runLocationFlow } from './indexRules';
@@ -142,10 +142,10 @@ export function Index() {
         // while it is open and comes back if the user returns without choosing.
         steppedAside = true;
         OverlayStack.close(handle);
-        AppNavigator.push(
-          <BlocProvider bloc={new CinemaListBloc(cityId)} userDispose>
-            <CinemaSelectPage _city={city.regionName ?? ''} />
-          </BlocProvider>,
+        PageRoutes.push(
+          'CinemaSelectPage',
+          { _city: city.regionName ?? '' },
+          { bloc: () => new CinemaListBloc(cityId) },
         )
           .catch((e: unknown) => Logger.log('cinema choice failed', e))
           .finally(() => {

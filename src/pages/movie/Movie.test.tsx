@@ -6,7 +6,7 @@ import { CinemaEvent } from '@/event/CinemaEvent';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import { CinemaModel } from '@/models/CinemaModel';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { Movie } from './Movie';
 
@@ -40,11 +40,10 @@ function renderTab(hub = new ApplicationBloc()) {
 
 describe('Movie', () => {
   it('prompts for a cinema, opening the city picker on 上海, until a cinema event arrives', async () => {
-    const push = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     const hub = renderTab();
     fireEvent.press(screen.getByText('请先选择影院'));
-    const page = push.mock.calls[0][0] as { props: { currentCity: string; selectOnly: boolean } };
-    expect(page.props).toEqual({ currentCity: '上海', selectOnly: false });
+    expect(push.mock.calls[0]).toEqual(['CitySelectPage', { currentCity: '上海', selectOnly: false }]);
 
     act(() => hub.cinemaEventSink.add(new CinemaEvent(CinemaModel.fromJson({ shopName: '静安店' }))));
     await flush();

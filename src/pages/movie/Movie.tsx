@@ -8,9 +8,8 @@ import { SpHelper } from '@/common/SpHelper';
 import type { CinemaModel } from '@/models/CinemaModel';
 import { Colors } from '@/res/Colors';
 import { TextStyles } from '@/res/TextStyles';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CitySelectPage } from '@/pages/city/CitySelectPage';
+import { PageRoutes } from '@/pages/PageRoutes';
 import { useTabShown } from '@/pages/index/tabShown';
 import { CinemaMoviePage } from '@/pages/showtime/CinemaMoviePage';
 
@@ -43,7 +42,7 @@ export function Movie() {
     <View style={styles.page} testID="movie-tab">
       <Pressable
         style={[styles.prompt, { width: w(120), height: w(40), marginTop: w(30), borderRadius: w(15) }]}
-        onPress={() => NavigatorUtil.pushPage(<CitySelectPage currentCity="上海" selectOnly={false} />)}
+        onPress={() => PageRoutes.open('CitySelectPage', { currentCity: '上海', selectOnly: false })}
         testID="movie-choose-cinema"
       >
         <Text style={TextStyles.listExtraRed}>请先选择影院</Text>

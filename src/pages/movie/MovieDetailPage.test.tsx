@@ -9,6 +9,7 @@ import { BlocProvider } from '@/bloc/BlocProvider';
 import { SpHelper } from '@/common/SpHelper';
 import { MovieDetailModel } from '@/models/MovieDetailModel';
 import type { GalleryPhotoViewWrapperProps } from '@/widgets/gallery/GalleryPhotoViewWrapper';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { MovieDetailPage } from './MovieDetailPage';
 
@@ -72,7 +73,7 @@ describe('MovieDetailPage', () => {
 
   it('shows the movie with its stars, cast, trailer and stills, and opens the gallery at a still', async () => {
     mockRepo.getMovieDetail.mockResolvedValueOnce(movie());
-    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    const push = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
     renderDetail();
 
     expect(await screen.findByText('流浪地球The Wandering Earth')).toBeTruthy();
@@ -88,7 +89,8 @@ describe('MovieDetailPage', () => {
     expect(screen.queryByTestId('movie-detail-back')).toBeNull();
 
     fireEvent.press(screen.getByTestId('movie-detail-still-1'));
-    const props = (push.mock.calls[0][0] as { props: GalleryPhotoViewWrapperProps }).props;
+    expect(push.mock.calls[0][0]).toBe('GalleryPhotoViewWrapper');
+    const props = push.mock.calls[0][1] as GalleryPhotoViewWrapperProps;
     expect(props.initialIndex).toBe(1);
     expect(props.galleryItems.map((g) => [g.id, g.url])).toEqual([
       ['image_0', 'https://img.example/1.jpg'],

@@ -18,7 +18,7 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { Utils } from '@/utils/Utils';
 import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 import { GalleryItem } from '@/widgets/gallery/GalleryItem';
-import { GalleryPhotoViewWrapper } from '@/widgets/gallery/GalleryPhotoViewWrapper';
+import { PageRoutes } from '@/pages/PageRoutes';
 import { CustomVideoPlayer } from '@/widgets/video/CustomVideoPlayer';
 
 import { fomartJpg, formatScore, movieTitle, starFills, starScore } from './movieDetailRules';
@@ -106,14 +106,12 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
 
   const openImagePreview = (index: number) => {
     const items = stills.map((url, i) => new GalleryItem(`image_${i}`, url));
-    AppNavigator.push(
-      <GalleryPhotoViewWrapper
-        galleryItems={items}
-        initialIndex={index}
-        backgroundDecoration={{ backgroundColor: Colors.black }}
-        scrollDirection="horizontal"
-      />,
-    ).catch((e: unknown) => Logger.log('gallery failed', e));
+    PageRoutes.open('GalleryPhotoViewWrapper', {
+      galleryItems: items,
+      initialIndex: index,
+      backgroundDecoration: { backgroundColor: Colors.black },
+      scrollDirection: 'horizontal',
+    });
   };
 
   const screenWidth = ScreenAdapt.screenWidth();

@@ -8,6 +8,7 @@ import { SearchBloc, type SearchSource } from '@/bloc/SearchBloc';
 import { HotSearchModel } from '@/models/HotSearchModel';
 import { MovieDetailModel } from '@/models/MovieDetailModel';
 import { RankMovieItem } from '@/models/RankMovieItem';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { SearchPage } from './SearchPage';
 
@@ -105,7 +106,7 @@ describe('SearchPage', () => {
   ])(
     'a result saves its name and opens the detail; a detail closing with %s closes the search %i time(s)',
     async (result, pops) => {
-      const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(result);
+      const push = jest.spyOn(PageRoutes, 'push').mockResolvedValue(result);
       const pop = jest.spyOn(AppNavigator, 'pop').mockReturnValue(true);
       const src = await renderSearch({ 封: ['封神第一部'] });
       fireEvent.changeText(field(), '封');

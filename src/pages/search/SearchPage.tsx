@@ -18,7 +18,7 @@ import { HotSearchItem } from '@/widgets/search/HotSearchItem';
 import { SearchListItem } from '@/widgets/search/SearchListItem';
 import { TextEditingController } from '@/widgets/search/TextEditingController';
 import { WantSeeItem } from '@/widgets/search/WantSeeItem';
-import { MovieDetailPage } from '@/pages/movie/MovieDetailPage';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 const HEADER_GREY = '#94949D';
 
@@ -67,7 +67,7 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
   /** The detail page closes with true when the user went on to buy: the search closes with it. */
   private openDetail(movieNum: string | undefined): void {
     Keyboard.dismiss();
-    AppNavigator.push<unknown>(<MovieDetailPage movieNum={movieNum ?? ''} />)
+    PageRoutes.push('MovieDetailPage', { movieNum: movieNum ?? '' })
       .then((result) => {
         if (result === true && this.alive) AppNavigator.pop();
       })

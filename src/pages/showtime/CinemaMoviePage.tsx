@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppNavigator } from '@/base/AppNavigator';
 import type { CinemaModel } from '@/models/CinemaModel';
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CinemaDetailPage } from '@/pages/cinema/CinemaDetailPage';
+import { PageRoutes } from '@/pages/PageRoutes';
 import { StandInPage } from '@/pages/StandInPage';
 
 export interface CinemaMoviePageProps {
@@ -24,7 +23,7 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
   const code = Number(cinema.shopCode);
   const openDetail = () => {
     if (!Number.isInteger(code)) return;
-    AppNavigator.push(<CinemaDetailPage cinemaCode={code} />).catch(() => undefined);
+    PageRoutes.open('CinemaDetailPage', { cinemaCode: code });
   };
   return (
     <StandInPage

@@ -12,8 +12,8 @@ import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { showCommonLongDialog } from '@/components/CommonLongDialog';
-import { CustomWebView } from '@/components/CustomWebView';
 import { getAppPlatform } from '@/platform/app/AppPlatform';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { SplashTimeline } from './splashTimeline';
 
@@ -58,9 +58,11 @@ export function SplashPage() {
       // The agreement is a page, and pages lie under the overlays: the notice steps aside for it
       // and comes back when the user returns.
       closeNotice();
-      AppNavigator.push(
-        <CustomWebView url={`${Config.apiBase}cinema/aboutUs`} title="用户协议" showLeading />,
-      )
+      PageRoutes.push('CustomWebView', {
+        url: `${Config.apiBase}cinema/aboutUs`,
+        title: '用户协议',
+        showLeading: true,
+      })
         .catch((e: unknown) => Logger.log('agreement page failed', e))
         .finally(() => {
           if (mounted && !timeline.isFinished) popLicense();

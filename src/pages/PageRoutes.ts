@@ -1,0 +1,79 @@
+import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+
+import { AppNavigator } from '@/base/AppNavigator';
+import type { BaseBloc } from '@/bloc/BaseBloc';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { Logger } from '@/utils/Logger';
+
+/**
+ * Every page that can be pushed, by name, with the loader of its module. Pages open each other only
+ * through this table, so no page imports another page's module: the page modules stay free of import
+ * circles and the browser build can load them in chunks of their own.
+ *
+ * Each subsystem keeps its own block below; add a page at the end of its block.
+ */
+const loaders = {
+  // shell, movies and cinemas
+  CinemaDetailPage: () => import('@/pages/cinema/CinemaDetailPage').then((m) => m.CinemaDetailPage),
+  CinemaMapPage: () => import('@/pages/cinema/CinemaMapPage').then((m) => m.CinemaMapPage),
+  CinemaSelectPage: () => import('@/pages/cinema/CinemaSelectPage').then((m) => m.CinemaSelectPage),
+  CitySelectPage: () => import('@/pages/city/CitySelectPage').then((m) => m.CitySelectPage),
+  MovieDetailPage: () => import('@/pages/movie/MovieDetailPage').then((m) => m.MovieDetailPage),
+  SearchPage: () => import('@/pages/search/SearchPage').then((m) => m.SearchPage),
+  CustomWebView: () => import('@/components/CustomWebView').then((m) => m.CustomWebView),
+  GalleryPhotoViewWrapper: () =>
+    import('@/widgets/gallery/GalleryPhotoViewWrapper').then((m) => m.GalleryPhotoViewWrapper),
+
+  // showtimes and seats
+  CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
+
+  // orders, payment and store
+
+  // account
+
+  // cards, coupons and wallet
+};
+
+type Loaders = typeof loaders;
+export type PageName = keyof Loaders;
+export type PageProps<N extends PageName> = ComponentProps<Awaited<ReturnType<Loaders[N]>>>;
+
+export interface PushOptions {
+  /** Makes the page's own bloc, handed down to it through a provider and disposed with the page. */
+  bloc?: () => BaseBloc;
+}
+
+async function build<N extends PageName>(
+  name: N,
+  props: PageProps<N>,
+  options: PushOptions | undefined,
+): Promise<ReactElement> {
+  const component = (await loaders[name]()) as ComponentType<object>;
+  const page = createElement(component, props);
+  const bloc = options?.bloc?.();
+  return bloc ? createElement(BlocProvider, { bloc, userDispose: true }, page) : page;
+}
+
+export const PageRoutes = {
+  /**
+   * Pushes the page and settles with the value it is closed with (undefined on back). A second push
+   * of the same page within the double-tap window answers the first push's promise.
+   */
+  push<T = unknown, N extends PageName = PageName>(
+    name: N,
+    props: PageProps<N>,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
+    return AppNavigator.push<T>(name, () => build(name, props, options));
+  },
+
+  /** Pushes the page and forgets its result. */
+  open<N extends PageName>(name: N, props: PageProps<N>, options?: PushOptions): void {
+    PageRoutes.push(name, props, options).catch((e: unknown) => Logger.log(`${name} failed to open`, e));
+  },
+
+  /** Loads a page's module ahead of its first push (idle time, or while a request is on the wire). */
+  preload(name: PageName): Promise<void> {
+    return loaders[name]().then(() => undefined);
+  },
+};
