@@ -1,0 +1,3 @@
+import { unavailableAlipaySdk } from './unavailableAlipaySdk';
+
+export const nativeAlipaySdk = unavailableAlipaySdk('this phone build');

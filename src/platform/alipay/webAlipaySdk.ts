@@ -1,0 +1,3 @@
+import { unavailableAlipaySdk } from './unavailableAlipaySdk';
+
+export const webAlipaySdk = unavailableAlipaySdk('the browser build');
