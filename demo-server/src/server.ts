@@ -12,7 +12,7 @@ import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { registerProgramme } from './routes/programme';
 import { registerShop } from './routes/shop';
-import { registerControls, registerUploads, registerWeb, serveSite } from './routes/web';
+import { registerControls, registerFiles, registerUploads, registerWeb, serveSite } from './routes/web';
 import { DemoState } from './state';
 
 export interface ServerOptions {
@@ -104,6 +104,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!tooLarge && (err.statusCode ?? 500) >= 500) req.log.error(err);
     return reply.code(200).send(withOrigin(env, originOf(req)));
   });
+
+  await registerFiles(app);
 
   const router = createRouter(app, state, '/api');
   registerProgramme(router);

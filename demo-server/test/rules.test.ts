@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { brotliCompressSync } from 'node:zlib';
 
 import { demo, list, obj, type Client } from './helpers';
 
@@ -306,5 +307,48 @@ void test.describe('request limits and the web front', () => {
       if (type) assert.ok((res.headers.get('content-type') ?? '').startsWith(type), p);
       await res.arrayBuffer();
     }
+  });
+
+  void test('the web build goes compressed and cached by name; index.html and pictures are validated; videos answer ranges', async (t) => {
+    const site = mkdtempSync(path.join(tmpdir(), 'qv-site-'));
+    const script = 'console.log("app");'.repeat(200);
+    const hashed = 'index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(path.join(site, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(site, hashed), script);
+    writeFileSync(path.join(site, `${hashed}.br`), brotliCompressSync(script));
+    const c = await demo(t, { staticDir: site });
+    const origin = c.server.url.replace(/\/$/, '');
+
+    const js = await fetch(`${origin}/${hashed}`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(js.headers.get('content-encoding'), 'br');
+    assert.match(js.headers.get('cache-control') ?? '', /max-age=31536000, immutable/);
+    assert.match(js.headers.get('vary') ?? '', /accept-encoding/i);
+    assert.equal(await js.text(), script);
+    const plain = await fetch(`${origin}/${hashed}`, { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), script);
+
+    for (const page of ['/', '/some/app/route', '/static/images/splash.png']) {
+      const first = await fetch(origin + page);
+      await first.arrayBuffer();
+      const etag = first.headers.get('etag');
+      assert.ok(etag, page);
+      if (page !== '/static/images/splash.png')
+        assert.equal(first.headers.get('cache-control'), 'no-cache', page);
+      // fetch() marks a conditional request "no-cache" unless told otherwise, as a browser revalidating would not.
+      const again = await fetch(origin + page, {
+        headers: { 'if-none-match': etag, 'cache-control': 'max-age=0' },
+      });
+      assert.equal(again.status, 304, page);
+      await again.arrayBuffer();
+    }
+
+    const whole = await fetch(`${origin}/static/videos/trailer.mp4`);
+    const size = (await whole.arrayBuffer()).byteLength;
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    const part = await fetch(`${origin}/static/videos/trailer.mp4`, { headers: { range: 'bytes=100-199' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-199/${size}`);
+    assert.equal((await part.arrayBuffer()).byteLength, 100);
   });
 });
