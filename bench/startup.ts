@@ -166,7 +166,7 @@ async function coldStart(browser: Browser, build: Build, profile: Profile): Prom
         poster: m.poster,
         bannerData: banner?.responseEnd,
         scriptsBeforeSplash: resources
-          .filter((r) => splash !== undefined && r.name.endsWith('.js') && r.responseEnd <= splash)
+          .filter((r) => splash !== undefined && r.initiatorType === 'script' && r.responseEnd <= splash)
           .map((r) => new URL(r.name).pathname),
       };
     });

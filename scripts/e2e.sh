@@ -6,4 +6,5 @@ EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/tmp/quorv
   cat /tmp/quorvin-export.log
   exit 1
 }
+npx tsx scripts/post-export.ts dist >/dev/null
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
-npx tsx scripts/precompress.ts dist
+npx tsx scripts/post-export.ts dist
 PORT="${PORT:-8090}" exec npx tsx demo-server/src/main.ts --static dist

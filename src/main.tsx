@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
 import { OverlayHost } from '@/base/OverlayStack';
+import { RootView } from '@/base/RootView';
 import { SessionExpiry } from '@/base/SessionExpiry';
 import { ToastHost } from '@/base/Toast';
 import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
@@ -21,8 +21,7 @@ import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import '@/components/debugOverlays';
-import { Index } from '@/pages/index/Index';
-import { Login } from '@/pages/login/Login';
+import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -47,6 +46,13 @@ function Root() {
   const [storeOpen, setStoreOpen] = useState(() => SpHelper.isOpen());
 
   useEffect(() => {
+    if (!storeOpen) return;
+    // After the splash's first frame, so its script runs while the countdown goes, not before the paint.
+    const frame = requestAnimationFrame(() => setTimeout(() => preloadNamedRoute('Index'), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [storeOpen]);
+
+  useEffect(() => {
     if (storeOpen) return;
     let live = true;
     SpHelper.ready()
@@ -61,14 +67,18 @@ function Root() {
 
   return (
     <BlocProvider bloc={hub} userDispose>
-      <GestureHandlerRootView style={styles.fill}>
+      <RootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {storeOpen ? (
             <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={AppNavigator.onStateChange}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={SplashPage} />
-                <Stack.Screen name="Index" component={Index} />
-                <Stack.Screen name="Login" component={Login} options={{ animation: 'slide_from_right' }} />
+                <Stack.Screen name="Index" component={IndexRoute} />
+                <Stack.Screen
+                  name="Login"
+                  component={LoginRoute}
+                  options={{ animation: 'slide_from_right' }}
+                />
                 <Stack.Screen
                   name="Page"
                   component={PageRoute}
@@ -88,7 +98,7 @@ function Root() {
           {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
           {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </BlocProvider>
   );
 }

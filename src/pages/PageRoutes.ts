@@ -1,6 +1,7 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { loadDeferredChunks } from '@/base/deferredChunks';
 import type { BaseBloc } from '@/bloc/BaseBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { Logger } from '@/utils/Logger';
@@ -48,6 +49,7 @@ async function build<N extends PageName>(
   props: PageProps<N>,
   options: PushOptions | undefined,
 ): Promise<ReactElement> {
+  await loadDeferredChunks();
   const component = (await loaders[name]()) as ComponentType<object>;
   const page = createElement(component, props);
   const bloc = options?.bloc?.();
@@ -74,6 +76,8 @@ export const PageRoutes = {
 
   /** Loads a page's module ahead of its first push (idle time, or while a request is on the wire). */
   preload(name: PageName): Promise<void> {
-    return loaders[name]().then(() => undefined);
+    return loadDeferredChunks()
+      .then((): Promise<unknown> => loaders[name]())
+      .then(() => undefined);
   },
 };

@@ -1,8 +1,9 @@
 /**
- * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of a web export, so the demo
+ * Finishes a web export for serving: the common script of the lazily loaded pages leaves the start
+ * path, and a brotli (.br) and a gzip (.gz) copy is written beside each text file, so the demo
  * back-end can send them compressed without compressing on every request.
  *
- *   npx tsx scripts/precompress.ts [dist]
+ *   npx tsx scripts/post-export.ts [dist]
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,8 +44,24 @@ export function precompress(dir: string): { files: number; raw: number; brotli: 
   return totals;
 }
 
+/**
+ * The export loads the modules shared by lazily loaded pages (its "__common" script) before the
+ * entry, so the splash would wait for the whole tab shell. Its tag becomes a low-priority prefetch
+ * hint that the app runs before its first lazy module (src/base/deferredChunks.web.ts).
+ */
+export function deferCommonChunk(dir: string): boolean {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  if (!tag.test(html)) return false;
+  writeFileSync(file, html.replace(tag, '<link rel="prefetch" as="script" href="$1" data-deferred-chunk>'));
+  return true;
+}
+
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
+  const deferred = deferCommonChunk(dir);
+  console.log(deferred ? 'common script deferred' : 'no common script in index.html');
   const t = precompress(dir);
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   console.log(
