@@ -198,9 +198,12 @@ export class Catalog {
           if (d === 1 && mi % 3 === 2) continue;
           const date = startOfDay(this.now(), d);
           const label = `${DAY_NAMES[d]} ${date.getMonth() + 1}月${date.getDate()}日`;
-          for (let slot = 0; slot < SLOTS; slot++) {
+          // The lead movie of a cinema also runs in a second hall, between the first hall's shows.
+          const slots = mi === 0 ? 2 * SLOTS : SLOTS;
+          for (let slot = 0; slot < slots; slot++) {
             const hall = cinema.halls[(mi + slot) % cinema.halls.length];
-            const startMin = 9 * 60 + 30 + slot * 140 + mi * 17;
+            const startMin =
+              slot < SLOTS ? 9 * 60 + 30 + slot * 140 + mi * 17 : 10 * 60 + 40 + (slot - SLOTS) * 140;
             const start = new Date(date.getTime());
             start.setMinutes(startMin);
             const end = new Date(start.getTime() + Number(movie.fx.movieTime) * 60000);

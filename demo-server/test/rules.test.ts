@@ -331,4 +331,16 @@ void test.describe('programme', () => {
     assert.deepEqual(await days(movies[0].movieNum), ['今天', '明天', '后天']);
     assert.deepEqual(await days(movies[2].movieNum), ['今天', '后天']);
   });
+
+  void test('the lead movie runs in two halls, twelve showtimes a day in start order', async (t) => {
+    const c = await demo(t, { now: morning });
+    const movies = list((await c.call('GET', 'cinema/movieShow/getMovieInfoList/31001')).data);
+    const [today] = list(
+      (await c.call('GET', `cinema/getMovieShowListV1/31001/${String(movies[0].movieNum)}`)).data,
+    );
+    const starts = list(today.movieShowList).map((s) => String(s.movieShowStartTime));
+    assert.equal(starts.length, 12);
+    assert.deepEqual([...starts].sort(), starts);
+    assert.equal(new Set(list(today.movieShowList).map((s) => s.movieShowId)).size, 12);
+  });
 });

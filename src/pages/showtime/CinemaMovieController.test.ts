@@ -8,7 +8,7 @@ import { CinemaMovieController, type PosterStrip, type ShowtimesRepository } fro
 interface Held<T> {
   args: unknown[];
   resolve(value: T): Promise<void>;
-  reject(error: unknown): Promise<void>;
+  reject(error: Error): Promise<void>;
 }
 
 /** A back-end whose every answer the test hands out (or fails) when it chooses. */

@@ -100,6 +100,7 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
   const { height: screenHeight } = useWindowDimensions();
   const [controller] = useState(() => createController(hub, cinema));
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
 
   useEffect(() => {
     controller.initNet();
@@ -157,8 +158,17 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     });
   };
 
-  const onPageScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    controller.onPageOffset(e.nativeEvent.contentOffset.y / w(1));
+  const onPageScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    extent.current.offset = e.nativeEvent.contentOffset.y;
+    controller.onPageOffset(extent.current.offset / w(1));
+  };
+  // A shorter day can pull the page back up without a scroll event (the browser clamps silently).
+  const onExtent = (change: { viewport?: number; content?: number }) => {
+    const now = { ...extent.current, ...change };
+    now.offset = Math.min(now.offset, Math.max(0, now.content - now.viewport));
+    extent.current = now;
+    controller.onPageOffset(now.offset / w(1));
+  };
 
   let content;
   switch (controller.detailStatus) {
@@ -191,7 +201,7 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
               const colors = chipColors(tag.type);
               return (
                 <View key={`${tag.type}-${i}`} style={[styles.tag, { borderColor: colors.border }]}>
-                  <Text style={{ color: colors.text, fontSize: fs(11) }}>{tag.text ?? ''}</Text>
+                  <Text style={{ color: colors.text, fontSize: fs(10) }}>{tag.text ?? ''}</Text>
                 </View>
               );
             })}
@@ -227,6 +237,8 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
       <ScrollView
         style={styles.fill}
         onScroll={onPageScroll}
+        onLayout={(e) => onExtent({ viewport: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => onExtent({ content: height })}
         scrollEventThrottle={16}
         testID="cinema-movie-scroll"
       >
@@ -434,7 +446,7 @@ const Poster = memo(function Poster({
       onPress={() => onTap(position)}
       style={[styles.poster, selected ? styles.posterSelected : null]}
       testID={`poster-${position - 1}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       {uri ? (
         <CachedImage source={{ uri }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" />
@@ -496,7 +508,7 @@ function DayTabs({ controller, prefix }: { controller: CinemaMovieController; pr
             style={styles.tab}
             onPress={() => controller.selectDay(i)}
             testID={`${prefix}-${i}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={{ color: selected ? RED : TAB_GREY, fontSize: fs(14) }}>{label}</Text>
             {selected ? <View style={styles.indicator} /> : null}
@@ -665,13 +677,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'center',
     paddingHorizontal: w(15),
+    paddingVertical: w(4),
   },
   tag: {
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: 1,
     borderRadius: w(2),
-    paddingHorizontal: w(6),
-    paddingVertical: w(2),
-    marginRight: w(8),
+    paddingHorizontal: w(5),
+    paddingVertical: w(1),
+    marginRight: w(6),
     marginVertical: w(3),
   },
   offers: { height: w(83), flexDirection: 'row', paddingHorizontal: w(15), paddingBottom: w(13), gap: w(10) },
