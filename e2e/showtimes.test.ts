@@ -162,6 +162,33 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
     .waitFor();
   await app.shot('second day of the tapped movie');
 
+  // The day pages follow a sideways swipe as well.
+  const next = dayIndex + 1 < days.length ? dayIndex + 1 : dayIndex - 1;
+  const pages = await page.getByTestId('day-pages').boundingBox();
+  assert.ok(pages);
+  const py = Math.round(pages.y + 40);
+  const from = next > dayIndex ? 320 : 60;
+  const step = next > dayIndex ? -20 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: py }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + i * step, y: py }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `day-tab-${next}`,
+    { timeout: 5000 },
+  );
+  await page
+    .getByTestId('showtime-start-0')
+    .getByText(hm(rows(days[next].movieShowList)[0].movieShowStartTime))
+    .waitFor();
+  await app.shot('a day reached by a swipe of the day pages');
+
   // Signed out: "购票" opens the sign-in page and no seat page.
   await page.getByTestId('showtime-buy-0').click();
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
