@@ -331,5 +331,32 @@ void test('showtimes: "去购票" of a movie detail lands on the movies tab with
     .getByText(hm(rows(days[0].movieShowList)[0].movieShowStartTime))
     .waitFor();
   await app.shot('movies tab with the movie of the detail');
+
+  // With the movies tab already open, the index event moves its strip to the next movie sent there.
+  await page.getByTestId('tab-home').click();
+  const second = page.getByTestId('home-movie-1-poster');
+  await second.waitFor({ timeout: 10000 });
+  const secondName = (await page.getByTestId('home-movie-1-name').innerText()).trim();
+  const secondIndex = movies.findIndex((m) => m.movieCnName === secondName);
+  assert.ok(secondIndex >= 0 && secondIndex !== index);
+  await second.click();
+  await page.getByTestId('movie-detail-page').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.getByTestId('movie-detail-buy').click();
+  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `poster-${secondIndex}`,
+    { timeout: 10000 },
+  );
+  await waitForTitle(page, secondName);
+  await app.shot('running movies tab moved to the next movie');
   assert.deepEqual(app.errors, []);
 });
