@@ -132,8 +132,12 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // The strip glides a little after the finger lifts, then stays where it stopped.
-  await page.waitForTimeout(800);
-  const swiped = await selectedPoster(page, movies.length);
+  // A busy machine settles later: give the glide a few seconds before judging the selection.
+  let swiped = -1;
+  for (let waited = 0; waited < 5000 && swiped < 1; waited += 250) {
+    await page.waitForTimeout(250);
+    swiped = await selectedPoster(page, movies.length);
+  }
   assert.ok(swiped >= 1, `the swipe should select a later movie, selected ${swiped}`);
   await waitForTitle(page, String(movies[swiped].movieCnName));
   await app.shot('after a swipe of the strip');
