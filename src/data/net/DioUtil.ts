@@ -166,6 +166,10 @@ export class DioUtil {
       responseType: 'text',
       transformResponse: [decodeAnswer],
       validateStatus: acceptedStatus,
+      // The app sends no XSRF token; axios's cookie look-up would hold every same-origin request
+      // in the browser until the busy main thread gets to it.
+      withXSRFToken: false,
+      xsrfCookieName: undefined,
     };
   }
 

@@ -18,7 +18,7 @@ import { RealNameInfo } from '@/models/RealNameInfo';
 import { WxUserInfo } from '@/models/WxUserInfo';
 
 import { errorText, TIMEOUT_TEXT } from './errorText';
-import { RecordingServer, type Answer } from './RecordingServer';
+import { RecordingServer, type Answer } from '../../../test/support/RecordingServer';
 import { Repository } from './Repository';
 import { ServerError } from './ServerError';
 

@@ -40,6 +40,21 @@ const dropDown = require('../../../assets/images/icon_drop_down.png') as number;
 const scanIcon = require('../../../assets/images/icon_scan.png') as number;
 const searchIcon = require('../../../assets/images/search.png') as number;
 
+/**
+ * The city picker carries the pinyin converter and its dictionary, the largest module of the app:
+ * fetched in idle time once the home tab has its data, off the start path.
+ */
+function preloadCityPicker() {
+  const idle =
+    (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback ??
+    ((run: () => void) => setTimeout(run, 200));
+  idle(() => {
+    PageRoutes.preload('CitySelectPage').catch((e: unknown) =>
+      Logger.log('city picker did not load ahead', e),
+    );
+  });
+}
+
 const SCAN_OPTIONS: ScanOptions = {
   strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
   restrictFormat: [],
@@ -131,6 +146,7 @@ export function HomePage() {
       .then((complete) => {
         if (complete) refreshController.refreshCompleted();
         else refreshController.refreshFailed();
+        preloadCityPicker();
       })
       .catch((e: unknown) => Logger.log('home load failed', e));
   }, [refreshController]);
