@@ -1,7 +1,16 @@
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +40,7 @@ import { PageRoutes } from '@/pages/PageRoutes';
 import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
 
 import { bannerJump, isOutsideWebUrl } from './bannerJump';
-import { runHomeLoad } from './homeLoad';
+import { runHomeLoad, sameAnswer } from './homeLoad';
 
 const HINT_GREY = '#A6A6B1';
 
@@ -124,10 +133,11 @@ export function HomePage() {
 
   const loadData = useCallback(() => {
     const repository = () => new Repository();
+    // An answer equal to the shown list keeps it, so the page is not built again.
     const alive =
-      <T,>(set: (v: T) => void) =>
-      (v: T) => {
-        if (mounted.current) set(v);
+      <T,>(set: Dispatch<SetStateAction<T[]>>) =>
+      (v: T[]) => {
+        if (mounted.current) set((shown) => (sameAnswer(shown, v) ? shown : v));
       };
     runHomeLoad(
       {
@@ -151,7 +161,8 @@ export function HomePage() {
       .catch((e: unknown) => Logger.log('home load failed', e));
   }, [refreshController]);
 
-  useEffect(() => {
+  // Before the first paint, as the page's first-state step does, so the requests go out a frame sooner.
+  useLayoutEffect(() => {
     mounted.current = true;
     const cinemaSub = cinemaEvents.subscribe((event) => {
       if (event) setCurrentCinema(event.cinema);
@@ -267,6 +278,7 @@ export function HomePage() {
         <CustomSwiper
           images={urls(topBanners)}
           height={w(120)}
+          initialWidth={ScreenAdapt.screenWidth() - 2 * w(15)}
           onTap={(i) => swiperJump(topBanners[i])}
           testID="home-top-swiper"
         />
@@ -306,6 +318,7 @@ export function HomePage() {
       <CustomSwiper
         images={urls(adBanners)}
         height={w(120)}
+        initialWidth={ScreenAdapt.screenWidth() - 2 * w(14)}
         onTap={(i) => swiperJump(adBanners[i])}
         testID="home-ad-swiper"
       />
