@@ -166,7 +166,13 @@ async function coldStart(browser: Browser, build: Build, profile: Profile): Prom
         poster: m.poster,
         bannerData: banner?.responseEnd,
         scriptsBeforeSplash: resources
-          .filter((r) => splash !== undefined && r.initiatorType === 'script' && r.responseEnd <= splash)
+          .filter(
+            (r) =>
+              splash !== undefined &&
+              r.initiatorType === 'script' &&
+              r.startTime < splash &&
+              r.responseEnd <= splash,
+          )
           .map((r) => new URL(r.name).pathname),
       };
     });
@@ -232,8 +238,12 @@ async function main() {
   for (const build of builds) {
     const all = sum(jsFiles(path.join(build.dir, '_expo')).map(sizesOf));
     const runsOf = results.get(`${PROFILES[0].name}|${build.label}`) ?? [];
-    const early = runsOf.find((r) => r.scriptsBeforeSplash.length > 0)?.scriptsBeforeSplash ?? [];
-    const before = sum(early.map((p) => sizesOf(path.join(build.dir, p))));
+    // Per run (a slow run can let a later script land before the paint); the median run's bytes.
+    const perRun = runsOf
+      .filter((r) => r.scriptsBeforeSplash.length > 0)
+      .map((r) => sum(r.scriptsBeforeSplash.map((p) => sizesOf(path.join(build.dir, p)))));
+    const pick = (key: keyof Sizes) => median(perRun.map((s) => s[key]));
+    const before: Sizes = { raw: pick('raw'), gzip: pick('gzip'), brotli: pick('brotli') };
     Object.assign(build, { all, before });
   }
   const size = (pick: (b: Build & { all: Sizes; before: Sizes }) => number) =>

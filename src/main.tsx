@@ -27,7 +27,7 @@ import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/Push
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import '@/components/debugOverlays';
+import { installOverlayTestHooks } from '@/components/debugOverlays';
 import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
@@ -192,6 +192,7 @@ export async function _init(
 
 /** Starts the app: hands back the root view and starts the initialisation without waiting for it. */
 export function main() {
+  installOverlayTestHooks();
   _init().catch((e: unknown) => failed('initialisation', e));
   return Root;
 }

@@ -16,7 +16,9 @@ export interface OverlayTestHooks {
   size(): number;
 }
 
-if (Platform.OS === 'web') {
+/** Installs the hooks; called by the start-up, so no export step can drop them as unused. */
+export function installOverlayTestHooks(): void {
+  if (Platform.OS !== 'web') return;
   const hooks: OverlayTestHooks = {
     showCommonDialog: (props) => showCommonDialog(props).id,
     showLoading: () => showLoading().id,
