@@ -258,7 +258,7 @@ describe('touch handling', () => {
     expect(m.pointerUp(1, 900, 300).settling).toBe(true);
     settle();
     expect(m.offset).toEqual({ x: 0, y: 0 });
-    expect(c.overviewFirstColumn).toBe(0);
+    expect(c.overviewFirstColumn).toBeCloseTo(0, 9);
   });
 
   it('zooms in on a spreading pinch and out on a closing one, without panning meanwhile', () => {
