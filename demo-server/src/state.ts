@@ -158,6 +158,8 @@ export class DemoState {
   readonly hotSearches = new Map<string, number>();
   readonly uploads = new Map<string, { mime: string; bytes: Buffer }>();
   readonly feedback: { userPhone: string; content: string; at: number }[] = [];
+  /** Showtimes whose seat map the box office has not published (the layout answer carries no data). */
+  readonly withoutSeatMap = new Set<string>();
   /** Card payments whose password was confirmed: user, card and the orders it was confirmed for. */
   private readonly cardPwdOk = new Map<string, { orderSns: Set<string>; expiresAt: number }>();
   private serial = 0;

@@ -26,8 +26,11 @@ const loaders = {
 
   // showtimes and seats
   CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
+  MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
+  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
 
   // account
 

@@ -185,6 +185,13 @@ export function registerControls(app: FastifyInstance, get: () => DemoState): vo
     }
     return ok({ paid });
   });
+  app.post<{ Querystring: { showId?: string } }>('/__demo/no-seat-map', async (req) => {
+    const state = get();
+    const show = state.catalog.show(req.query.showId ?? '');
+    if (!show) return ok(null, '该场次不存在', { code: Code.NOT_FOUND });
+    state.withoutSeatMap.add(show.id);
+    return ok({ showId: show.id });
+  });
   app.get('/__demo/info', async () => {
     const state = get();
     const big = state.catalog.largestHallShow();

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent as RNPointerEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { showToast } from '@/base/Toast';
+import { useBloc } from '@/bloc/BlocProvider';
+import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
+import { Logger } from '@/utils/Logger';
+
+import type { SeatViewConfig } from './SeatViewConfig';
+import { overviewPaintOps, rowLabel, seatPaintOps, seatTargets } from './seatMap';
+import { SeatMapMotion, type MotionResult } from './seatMotion';
+import { tapSeat, type TapResult } from './seatSelection';
+import { SeatAccessLayer } from './SeatAccessLayer';
+import { SeatOverView } from './SeatOverView';
+import { SeatRowView } from './SeatRowView';
+import { SeatWidget } from './SeatWidget';
+
+export interface SeatViewProps {
+  config: SeatViewConfig;
+  /** Changes when the page changed statuses itself (a chip released a seat): repaint. */
+  refresh?: number;
+  /** Called once the seats are on screen (the benchmark waits for it). */
+  onDrawn?: () => void;
+}
+
+type Origin = { x: number; y: number };
+
+/** The pointer's position in the view, from the view's top-left corner. */
+function viewPoint(e: RNPointerEvent, origin: Origin): { x: number; y: number } {
+  const n = e.nativeEvent as unknown as { clientX?: number; clientY?: number; pageX: number; pageY: number };
+  if (Platform.OS === 'web') return { x: (n.clientX ?? 0) - origin.x, y: (n.clientY ?? 0) - origin.y };
+  return { x: n.pageX - origin.x, y: n.pageY - origin.y };
+}
+
+/**
+ * The seat map: the seat canvas in one transformed layer (a pan or a zoom moves the layer, it never
+ * repaints the seats), the overview and the row labels over it, and the touches forwarded to the
+ * motion rules. `testID="seat-map"` sits on the element whose top-left corner is the origin of the
+ * map's view coordinates.
+ */
+export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps) {
+  const bloc = useBloc(MovieSeatBloc);
+  const [motion] = useState(() => new SeatMapMotion(given));
+  const config = motion.config;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [paintVersion, repaint] = useReducer((n: number) => n + 1, 0);
+  const [placed, setPlaced] = useState(false);
+  const host = useRef<View | null>(null);
+  const origin = useRef<Origin>({ x: 0, y: 0 });
+  const frame = useRef<number | undefined>(undefined);
+
+  // Statuses live in the shared records: every repaint reads them afresh.
+  const seatOps = useMemo(() => seatPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
+  const overviewOps = useMemo(() => overviewPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
+  const labels = useMemo(() => config.seatRows.map(rowLabel), [config]);
+  const targets = useMemo(() => seatTargets(config), [config]);
+  const pictures = useMemo(
+    () => ({
+      screenImage: config.pictures.screenImage.uri,
+      selectedSeatImage: config.pictures.selectedSeatImage.uri,
+      availableSeatImage: config.pictures.availableSeatImage.uri,
+      soldSeatImage: config.pictures.soldSeatImage.uri,
+      coupleSoldImage: config.pictures.coupleSoldImage.uri,
+      coupleSelectedImage: config.pictures.coupleSelectedImage.uri,
+      coupleAvailableImage: config.pictures.coupleAvailableImage.uri,
+    }),
+    [config],
+  );
+
+  const runSettle = useCallback(() => {
+    if (frame.current !== undefined) return;
+    const step = () => {
+      const r = motion.tick();
+      rerender();
+      frame.current = r.settling ? requestAnimationFrame(step) : undefined;
+    };
+    frame.current = requestAnimationFrame(step);
+  }, [motion]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const applyTap = useCallback(
+    (tap: TapResult) => {
+      if (tap.toast) showToast(tap.toast);
+      if (tap.changed) bloc.sink.add(motion.selectedSeats);
+      if (tap.redraw) repaint();
+    },
+    [bloc, motion],
+  );
+
+  const apply = useCallback(
+    (r: MotionResult) => {
+      if (r.cell) Logger.log('seat tap', r.cell.row, r.cell.column);
+      if (r.tap) applyTap(r.tap);
+      if (r.settling) runSettle();
+      if (r.moved || r.windowChanged) rerender();
+    },
+    [applyTap, runSettle],
+  );
+
+  const onSeat = useCallback(
+    (row: number, column: number) => applyTap(tapSeat(config.seatRows, row, column, motion.selectedSeats)),
+    [applyTap, config, motion],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    motion.setViewSize(width, height);
+    if (!placed) {
+      motion.place();
+      setPlaced(true);
+    }
+    rerender();
+    host.current?.measureInWindow((x, y) => {
+      origin.current = { x, y };
+    });
+  };
+
+  const locate = (e: RNPointerEvent) => {
+    if (Platform.OS !== 'web') return;
+    // The page may have scrolled or moved since the layout; read where the view is now.
+    const el = e.currentTarget as unknown as { getBoundingClientRect?: () => DOMRect };
+    const rect = el.getBoundingClientRect?.();
+    if (rect) origin.current = { x: rect.left, y: rect.top };
+  };
+
+  const pointerDown = (e: RNPointerEvent) => {
+    locate(e);
+    const target = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
+    target.setPointerCapture?.(e.nativeEvent.pointerId);
+    const p = viewPoint(e, origin.current);
+    apply(motion.pointerDown(e.nativeEvent.pointerId, p.x, p.y));
+  };
+  const pointerMove = (e: RNPointerEvent) => {
+    const p = viewPoint(e, origin.current);
+    apply(motion.pointerMove(e.nativeEvent.pointerId, p.x, p.y));
+  };
+  const pointerUp = (e: RNPointerEvent) => {
+    const p = viewPoint(e, origin.current);
+    apply(motion.pointerUp(e.nativeEvent.pointerId, p.x, p.y));
+  };
+  const pointerCancel = (e: RNPointerEvent) => apply(motion.pointerCancel(e.nativeEvent.pointerId));
+
+  // Canvas point p shows at offset + shift + s·p; the layer scales about its own centre, so the
+  // translation takes that centre's move out.
+  const s = motion.scale;
+  const cw = config.canvasWidth;
+  const ch = config.canvasHeight;
+  const tx = motion.offset.x + motion.scaleShiftX - (cw / 2) * (1 - s);
+  const ty = motion.offset.y + motion.scaleShiftY - (ch / 2) * (1 - s);
+
+  return (
+    <View
+      ref={host}
+      testID="seat-map"
+      style={[styles.view, webTouch]}
+      onLayout={onLayout}
+      onPointerDown={pointerDown}
+      onPointerMove={pointerMove}
+      onPointerUp={pointerUp}
+      onPointerCancel={pointerCancel}
+      // Keep phones' responder system from claiming the touches the pointer handlers read.
+      onStartShouldSetResponder={claim}
+    >
+      <View
+        style={[
+          styles.layer,
+          { width: cw, height: ch, transform: [{ translateX: tx }, { translateY: ty }, { scale: s }] },
+        ]}
+        pointerEvents="box-none"
+      >
+        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={onDrawn} />
+        <SeatAccessLayer targets={targets} version={paintVersion + refresh} onSeat={onSeat} />
+      </View>
+      <SeatOverView config={config} ops={overviewOps} pictures={pictures} />
+      <SeatRowView config={config} labels={labels} />
+    </View>
+  );
+}
+
+const claim = (_e: GestureResponderEvent) => true;
+
+// The browser must not scroll or zoom the page with the touches the map reads.
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  view: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    userSelect: 'none',
+  },
+  layer: { position: 'absolute', left: 0, top: 0 },
+});
