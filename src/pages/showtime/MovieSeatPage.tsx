@@ -212,10 +212,11 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
       negativeTextColor: '#BF2025',
       positiveText: '去支付',
       positiveTextColor: '#4EB0F1',
+      // The dialog would be gone on the way back from the orders anyway; overlays are drawn above
+      // every page, so it goes first rather than covering the orders page.
       onConfirmEvent: () => {
-        PageRoutes.push('OrderPage', { tabIndex: 0 })
-          .catch((e: unknown) => Logger.log('orders page failed to open', e))
-          .finally(() => OverlayStack.close(dialog));
+        OverlayStack.close(dialog);
+        PageRoutes.open('OrderPage', { tabIndex: 0 });
       },
       onCancelEvent: () => cancelOrder(dialog, orderSn),
     });
