@@ -59,7 +59,7 @@ function labelFontSize(page: import('playwright-core').Page): Promise<number> {
   return page
     .getByTestId('seat-row-labels')
     .evaluate((el) => {
-      const label = [...el.querySelectorAll('div')].find((d) => (d.textContent ?? '') !== '');
+      const label = Array.from(el.querySelectorAll('div')).find((d) => (d.textContent ?? '') !== '');
       return Number.parseFloat(getComputedStyle(label ?? el).fontSize);
     });
 }

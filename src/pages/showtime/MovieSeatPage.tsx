@@ -36,7 +36,7 @@ import {
   orderRequest,
   releaseChip,
 } from './seatPageRules';
-import { SelectSeatPage } from './SelectSeatPage';
+import { loadSeatPictures, SelectSeatPage } from './SelectSeatPage';
 
 export interface MovieSeatPageProps {
   cinemaName: string | undefined;
@@ -130,6 +130,7 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
   useEffect(() => {
     mounted.current = true;
     initData(showingRef.current.showMovieId);
+    loadSeatPictures().catch((e: unknown) => Logger.log('seat pictures failed to load', e));
     const sub = bloc.stream.subscribe((list) => {
       if (list === undefined || !mounted.current) return;
       setChips(chosenSeats(seatsRef.current));

@@ -30,7 +30,7 @@ const PICTURES: readonly { name: SeatPictureName; asset: ImageSourcePropType; wi
 ];
 
 /** Loads the seven pictures one after another, as the map needs all of them for its first paint. */
-async function loadPictures(): Promise<SeatPictures> {
+async function decodePictures(): Promise<SeatPictures> {
   const loaded: Partial<SeatPictures> = {};
   for (const p of PICTURES) {
     const image = await ImageLoader.loader.loadImageByProvider(p.asset, {
@@ -42,13 +42,27 @@ async function loadPictures(): Promise<SeatPictures> {
   return loaded as SeatPictures;
 }
 
+let pictureLoad: Promise<SeatPictures> | undefined;
+
+/**
+ * The pictures, decoded once for the app's run; the seat page starts this while its layout request
+ * is on the way, so the map is drawn as soon as the layout arrives. A failed load is tried again.
+ */
+export function loadSeatPictures(): Promise<SeatPictures> {
+  pictureLoad ??= decodePictures().catch((e: unknown) => {
+    pictureLoad = undefined;
+    throw e;
+  });
+  return pictureLoad;
+}
+
 /** Between the seat page and the seat map (the page keys it by its seat list, so a new list gets a new map): decodes the pictures, then shows the map of the list. */
 export function SelectSeatPage({ seats, refresh, onDrawn }: SelectSeatPageProps) {
   const [pictures, setPictures] = useState<SeatPictures | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    loadPictures()
+    loadSeatPictures()
       .then((p) => {
         if (live) setPictures(p);
       })

@@ -28,17 +28,41 @@ function sameLook(a: PaintOp, b: PaintOp): boolean {
   return b.kind === 'image' && a.image === b.image;
 }
 
+/**
+ * Each picture scaled once to the pixel size it is drawn at: two thousand copies of an already
+ * scaled picture are far cheaper than two thousand scalings.
+ */
+const scaled = new Map<string, HTMLCanvasElement>();
+
+function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
+  const img = decoded.get(uri);
+  if (!img) return undefined;
+  const w = Math.max(1, Math.round(width * ratio));
+  const h = Math.max(1, Math.round(height * ratio));
+  const key = `${uri} ${w}x${h}`;
+  let copy = scaled.get(key);
+  if (!copy) {
+    copy = document.createElement('canvas');
+    copy.width = w;
+    copy.height = h;
+    copy.getContext('2d')?.drawImage(img, 0, 0, w, h);
+    scaled.set(key, copy);
+  }
+  return copy;
+}
+
 function drawStep(
   ctx: CanvasRenderingContext2D,
   op: PaintOp,
   pictures: PaintSurfaceProps['pictures'],
+  ratio: number,
 ): void {
   if (op.kind === 'rect') {
     ctx.fillStyle = op.color;
     ctx.fillRect(op.x, op.y, op.width, op.height);
     return;
   }
-  const img = decoded.get(pictures[op.image]);
+  const img = picture(pictures[op.image], op.width, op.height, ratio);
   if (img) ctx.drawImage(img, op.x, op.y, op.width, op.height);
 }
 
@@ -61,11 +85,11 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn }: PaintSurf
         if (sameLook(op, before[k])) return;
         // Half a pixel more on each side takes the old picture's soft edge along; the gaps are blank.
         ctx.clearRect(op.x - 0.5, op.y - 0.5, op.width + 1, op.height + 1);
-        drawStep(ctx, op, pictures);
+        drawStep(ctx, op, pictures, ratio);
       });
     } else {
       ctx.clearRect(0, 0, width, height);
-      for (const op of ops) drawStep(ctx, op, pictures);
+      for (const op of ops) drawStep(ctx, op, pictures, ratio);
     }
     drawn.current = ops;
     onDrawn?.();

@@ -7,6 +7,18 @@ import { seatState, type SeatAccessLayerProps } from './SeatAccessLayer.types';
 /** Seats added per frame, so the map is on screen before its read-out layer is built. */
 const CHUNK = 400;
 
+const srOnly = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+} as const;
+
 const cellStyle = {
   position: 'absolute',
   margin: 0,
@@ -29,9 +41,11 @@ export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }
     return () => cancelAnimationFrame(frame);
   }, [shown, targets.length]);
 
+  // Kept out of the map's layer and clipped to nothing, as screen-reader-only content is: the
+  // browser neither paints them nor walks two thousand of them on every touch.
   return createElement(
     'div',
-    { style: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } },
+    { style: srOnly, 'data-testid': 'seat-access-layer' },
     targets
       .slice(0, shown)
       .map((t) =>

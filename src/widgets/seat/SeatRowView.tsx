@@ -1,15 +1,18 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 import type { SeatViewConfig } from './SeatViewConfig';
 import { ROW_LABEL_LEFT, rowLabelLayout } from './seatMap';
+import { movingHint } from './movingHint';
 
 export interface SeatRowViewProps {
   config: SeatViewConfig;
   /** Row labels, top to bottom (`rowLabel` of each row). */
   labels: readonly string[];
+  /** The column of labels, which the browser build moves directly while the map pans. */
+  anchorRef?: Ref<View>;
 }
 
 const LABEL_COLOR = '#898993';
@@ -39,12 +42,13 @@ const Labels = memo(function Labels({ labels, step, fontSize, width }: LabelsPro
 });
 
 /** The strip of row labels at the view's left edge, following the vertical pan and the zoom. */
-export function SeatRowView({ config, labels }: SeatRowViewProps) {
+export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
   const layout = rowLabelLayout(config);
   return (
     <View
+      ref={anchorRef}
       pointerEvents="none"
-      style={[styles.anchor, { width: layout.strip.width, transform: [{ translateY: layout.top }] }]}
+      style={[styles.anchor, movingHint, { width: layout.strip.width, transform: [{ translateY: layout.top }] }]}
       testID="seat-row-labels"
     >
       <View

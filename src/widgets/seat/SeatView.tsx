@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -15,11 +15,12 @@ import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { Logger } from '@/utils/Logger';
 
 import type { SeatViewConfig } from './SeatViewConfig';
-import { overviewPaintOps, rowLabel, seatPaintOps, seatTargets } from './seatMap';
+import { layerTranslation, overviewPaintOps, rowLabel, rowLabelLayout, seatPaintOps, seatTargets } from './seatMap';
 import { SeatMapMotion, type MotionResult } from './seatMotion';
 import { tapSeat, type TapResult } from './seatSelection';
 import { SeatAccessLayer } from './SeatAccessLayer';
-import { SeatOverView } from './SeatOverView';
+import { frameBox, SeatOverView } from './SeatOverView';
+import { movingHint, writeStyle } from './movingHint';
 import { SeatRowView } from './SeatRowView';
 import { SeatWidget } from './SeatWidget';
 
@@ -56,6 +57,30 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const host = useRef<View | null>(null);
   const origin = useRef<Origin>({ x: 0, y: 0 });
   const frame = useRef<number | undefined>(undefined);
+  const layerRef = useRef<View | null>(null);
+  const frameRef = useRef<View | null>(null);
+  const labelsRef = useRef<View | null>(null);
+  const renderedScale = useRef(motion.scale);
+
+  /**
+   * In the browser a pan frame only moves three layers, written straight onto their elements: no
+   * render, no layout, no paint of the seats. Phones render the view again instead.
+   */
+  const place = useCallback(() => {
+    if (Platform.OS !== 'web' || motion.scale !== renderedScale.current) {
+      rerender();
+      return;
+    }
+    const t = layerTranslation(config, motion.pose);
+    writeStyle(layerRef.current, { transform: `translate(${t.x}px, ${t.y}px) scale(${motion.scale})` });
+    const box = frameBox(config);
+    writeStyle(frameRef.current, {
+      transform: `translate(${box.x}px, ${box.y}px)`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+    writeStyle(labelsRef.current, { transform: `translateY(${rowLabelLayout(config).top}px)` });
+  }, [config, motion]);
 
   // Statuses live in the shared records: every repaint reads them afresh.
   const seatOps = useMemo(() => seatPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -79,11 +104,11 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     if (frame.current !== undefined) return;
     const step = () => {
       const r = motion.tick();
-      rerender();
+      place();
       frame.current = r.settling ? requestAnimationFrame(step) : undefined;
     };
     frame.current = requestAnimationFrame(step);
-  }, [motion]);
+  }, [motion, place]);
 
   useEffect(
     () => () => {
@@ -106,10 +131,21 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       if (r.cell) Logger.log('seat tap', r.cell.row, r.cell.column);
       if (r.tap) applyTap(r.tap);
       if (r.settling) runSettle();
-      if (r.moved || r.windowChanged) rerender();
+      if (r.moved || r.windowChanged) place();
     },
-    [applyTap, runSettle],
+    [applyTap, runSettle, place],
   );
+
+  // The first paint of the seats is marked for the benchmark; later repaints are not.
+  const drawnOnce = useRef(false);
+  const seatsDrawn = useCallback(() => {
+    if (drawnOnce.current) return;
+    drawnOnce.current = true;
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+      performance.mark('seat-map-drawn');
+    }
+    onDrawn?.();
+  }, [onDrawn]);
 
   const onSeat = useCallback(
     (row: number, column: number) => applyTap(tapSeat(config.seatRows, row, column, motion.selectedSeats)),
@@ -154,13 +190,18 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   };
   const pointerCancel = (e: RNPointerEvent) => apply(motion.pointerCancel(e.nativeEvent.pointerId));
 
-  // Canvas point p shows at offset + shift + s·p; the layer scales about its own centre, so the
-  // translation takes that centre's move out.
+  // Whatever a render wrote, the elements end up where the motion is now.
+  useLayoutEffect(() => {
+    renderedScale.current = motion.scale;
+    place();
+  });
+
   const s = motion.scale;
   const cw = config.canvasWidth;
   const ch = config.canvasHeight;
-  const tx = motion.offset.x + motion.scaleShiftX - (cw / 2) * (1 - s);
-  const ty = motion.offset.y + motion.scaleShiftY - (ch / 2) * (1 - s);
+  const t = layerTranslation(config, motion.pose);
+
+  const accessLayer = <SeatAccessLayer targets={targets} version={paintVersion + refresh} onSeat={onSeat} />;
 
   return (
     <View
@@ -176,17 +217,20 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       onStartShouldSetResponder={claim}
     >
       <View
+        ref={layerRef}
         style={[
           styles.layer,
-          { width: cw, height: ch, transform: [{ translateX: tx }, { translateY: ty }, { scale: s }] },
+          movingHint,
+          { width: cw, height: ch, transform: [{ translateX: t.x }, { translateY: t.y }, { scale: s }] },
         ]}
         pointerEvents="box-none"
       >
-        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={onDrawn} />
-        <SeatAccessLayer targets={targets} version={paintVersion + refresh} onSeat={onSeat} />
+        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} />
+        {Platform.OS === 'web' ? null : accessLayer}
       </View>
-      <SeatOverView config={config} ops={overviewOps} pictures={pictures} />
-      <SeatRowView config={config} labels={labels} />
+      {Platform.OS === 'web' ? accessLayer : null}
+      <SeatOverView config={config} ops={overviewOps} pictures={pictures} frameRef={frameRef} />
+      <SeatRowView config={config} labels={labels} anchorRef={labelsRef} />
     </View>
   );
 }

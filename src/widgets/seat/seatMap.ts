@@ -61,6 +61,18 @@ export function hitTest(config: SeatViewConfig, pose: MapPose, x: number, y: num
   return { row, column };
 }
 
+/**
+ * The seat layer's translation when it is scaled about its own centre (as views scale), so that
+ * canvas point p shows at offset + shift + s·p.
+ */
+export function layerTranslation(config: SeatViewConfig, pose: MapPose): Point {
+  const s = pose.scale;
+  return {
+    x: pose.offset.x + pose.shiftX - (config.canvasWidth / 2) * (1 - s),
+    y: pose.offset.y + pose.shiftY - (config.canvasHeight / 2) * (1 - s),
+  };
+}
+
 /** The zoom a pinch ends at, from the zoom before it and the pinch's scale g. */
 export function nextZoom(current: number, g: number): number {
   if (current === ZOOM_IN) return g < 0.8 ? ZOOM_NONE : current;
