@@ -214,7 +214,7 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       onPointerUp={pointerUp}
       onPointerCancel={pointerCancel}
       // Keep phones' responder system from claiming the touches the pointer handlers read.
-      onStartShouldSetResponder={claim}
+      onStartShouldSetResponder={Platform.OS === 'web' ? undefined : claim}
     >
       <View
         ref={layerRef}
