@@ -50,7 +50,8 @@ const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[]) {
+  points: { x: number; y: number }[],
+) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
@@ -58,7 +59,11 @@ async function touch(
 }
 
 /** One pan to the left and back down, then a pinch out and one in, one touch event per frame. */
-async function gestures(page: Page, cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
+async function gestures(
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+) {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const frame = () => page.waitForTimeout(16);
@@ -95,7 +100,9 @@ function frameWork(events: TraceEvent[]): number[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return [];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined);
+  const tasks = onMain.filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined,
+  );
   const beginFrames = onMain
     .filter((e) => e.name === 'BeginMainThreadFrame')
     .map((e) => e.ts)
@@ -117,7 +124,12 @@ function frameWork(events: TraceEvent[]): number[] {
 async function measureCandidate(painter: string, origin: string, show: { cid: string; showId: string }) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     const context = await browser.newContext({
@@ -139,8 +151,22 @@ async function measureCandidate(painter: string, origin: string, show: { cid: st
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
+    const loadTrace: TraceEvent[] = [];
+    let collecting = true;
+    if (process.env.SEATMAP_TRACE) {
+      cdp.on('Tracing.dataCollected', (e) => {
+        if (collecting) loadTrace.push(...(e.value as unknown as TraceEvent[]));
+      });
+      await cdp.send('Tracing.start', {
+        categories:
+          'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing,__metadata',
+        transferMode: 'ReportEvents',
+      });
+    }
     await page.evaluate((s) => {
-      (globalThis as unknown as { __qvSeatTest: { openSeatPage(p: unknown): void } }).__qvSeatTest.openSeatPage({
+      (
+        globalThis as unknown as { __qvSeatTest: { openSeatPage(p: unknown): void } }
+      ).__qvSeatTest.openSeatPage({
         cinemaName: '基准影城',
         cid: s.cid,
         showMovieId: s.showId,
@@ -166,6 +192,13 @@ async function measureCandidate(painter: string, origin: string, show: { cid: st
         .pop() as PerformanceResourceTiming | undefined;
       return answer ? painted - answer.responseEnd : NaN;
     });
+    if (process.env.SEATMAP_TRACE) {
+      const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+      await cdp.send('Tracing.end');
+      await done;
+      collecting = false;
+      writeFileSync(`${process.env.SEATMAP_TRACE}-${painter}-load.json`, JSON.stringify(loadTrace));
+    }
     // Let deferred work (the screen-reader layer) finish before the gestures.
     await page.waitForTimeout(3000);
 
@@ -183,7 +216,8 @@ async function measureCandidate(painter: string, origin: string, show: { cid: st
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
     await cdp.send('Tracing.end');
     await done;
-    if (process.env.SEATMAP_TRACE) writeFileSync(`${process.env.SEATMAP_TRACE}-${painter}.json`, JSON.stringify(chunks));
+    if (process.env.SEATMAP_TRACE)
+      writeFileSync(`${process.env.SEATMAP_TRACE}-${painter}.json`, JSON.stringify(chunks));
     const work = frameWork(chunks);
     return {
       drawnMs,

@@ -92,7 +92,9 @@ export function seatPageProps(cinema: Json, show: Json, day: Json[], poster = ''
 export async function openSeatPage(page: Page, props: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => '__qvSeatTest' in globalThis, undefined, { timeout: 20000 });
   await page.evaluate((p) => {
-    (globalThis as unknown as { __qvSeatTest: { openSeatPage(p: unknown): void } }).__qvSeatTest.openSeatPage(p);
+    (globalThis as unknown as { __qvSeatTest: { openSeatPage(p: unknown): void } }).__qvSeatTest.openSeatPage(
+      p,
+    );
   }, props);
 }
 

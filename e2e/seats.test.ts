@@ -12,7 +12,6 @@ import {
   showDays,
   signedInAt,
   signIn,
-  type Json,
 } from './seatFlow';
 
 const SHANGHAI = '310100';
@@ -56,12 +55,10 @@ async function pinch(page: import('playwright-core').Page, cx: number, cy: numbe
 }
 
 function labelFontSize(page: import('playwright-core').Page): Promise<number> {
-  return page
-    .getByTestId('seat-row-labels')
-    .evaluate((el) => {
-      const label = Array.from(el.querySelectorAll('div')).find((d) => (d.textContent ?? '') !== '');
-      return Number.parseFloat(getComputedStyle(label ?? el).fontSize);
-    });
+  return page.getByTestId('seat-row-labels').evaluate((el) => {
+    const label = Array.from(el.querySelectorAll('div')).find((d) => (d.textContent ?? '') !== '');
+    return Number.parseFloat(getComputedStyle(label ?? el).fontSize);
+  });
 }
 
 void test('seats are picked under the rules, the map zooms by pinch, and locking reaches order confirmation', async (t) => {
@@ -86,7 +83,10 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   // Every seat can be reached by a screen reader, named like its chip.
   const sample = twin.rows[2].find((s) => s.type !== 'road');
   assert.ok(sample);
-  await page.getByRole('button', { name: `${sample.rowValue}排${sample.columnValue}座`, exact: true }).first().waitFor({ state: 'attached' });
+  await page
+    .getByRole('button', { name: `${sample.rowValue}排${sample.columnValue}座`, exact: true })
+    .first()
+    .waitFor({ state: 'attached' });
 
   // A seat whose choice would strand one free seat is refused.
   let stranding: [number, number] | undefined;
@@ -94,7 +94,8 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
     row.forEach((s, j) => {
       if (!stranding && s.seatStatus === 'ok' && s.type === 'danren' && !checkSeat(twin.rows, i, j)) {
         const p = twin.point(i, j);
-        if (p.x > box.x + 30 && p.x < box.x + box.width - 10 && p.y < box.y + box.height - 10) stranding = [i, j];
+        if (p.x > box.x + 30 && p.x < box.x + box.width - 10 && p.y < box.y + box.height - 10)
+          stranding = [i, j];
       }
     }),
   );
@@ -126,7 +127,9 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   const chips = page.getByTestId('seat-chips');
   const rowSeats = twin.rows[ri];
   for (let k = 0; k < 4; k++) {
-    await chips.getByRole('button', { name: `${rowSeats[rj + k].rowValue}排${rowSeats[rj + k].columnValue}座` }).waitFor();
+    await chips
+      .getByRole('button', { name: `${rowSeats[rj + k].rowValue}排${rowSeats[rj + k].columnValue}座` })
+      .waitFor();
   }
   await twin.tap(page, ri, rj + 4);
   assert.equal(await toastText(page), '最多选择4个座位');
@@ -191,7 +194,14 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
   twin.rows.forEach((row, i) =>
     row.forEach((s, j) => {
       const p = twin.point(i, j);
-      if (!free && s.seatStatus === 'ok' && s.type === 'danren' && checkSeat(twin.rows, i, j) && p.x > box.x + 30 && p.x < box.x + box.width - 10)
+      if (
+        !free &&
+        s.seatStatus === 'ok' &&
+        s.type === 'danren' &&
+        checkSeat(twin.rows, i, j) &&
+        p.x > box.x + 30 &&
+        p.x < box.x + box.width - 10
+      )
         free = [i, j];
     }),
   );
@@ -235,7 +245,7 @@ void test('a showtime without a seat list closes the seat page with a notice', a
   await signedInAt(app, await signIn(url, '13800138022'), cinema);
   const { show, day } = await plainShow(url, '31001', '001101');
   await fetch(`${url}/__demo/no-seat-map?showId=${show.movieShowId ?? ''}`, { method: 'POST' });
-  await openSeatPage(page, seatPageProps(cinema, show, day as Json[]));
+  await openSeatPage(page, seatPageProps(cinema, show, day));
   await page.getByTestId('movie-seat-page').waitFor({ timeout: 20000 });
   assert.equal(await toastText(page), '该场次暂无排片信息');
   await app.shot('no seat list');

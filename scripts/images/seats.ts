@@ -61,7 +61,9 @@ function single(file: string, edge: Rgba, fill: Rgba | undefined, mark?: Rgba): 
 function couple(file: string, edge: Rgba, fill: Rgba | undefined, mark?: Rgba): void {
   // The two seats share one long cushion, so the pair reads as one sofa.
   const joint = (g: number): Shape => box(26 - g, 19 - g, 34 + g, 26 + g, 2 + g);
-  const layers: Layer[] = [{ color: edge, shapes: [...seatShapes(0, 1.2), ...seatShapes(30, 1.2), joint(1.2)] }];
+  const layers: Layer[] = [
+    { color: edge, shapes: [...seatShapes(0, 1.2), ...seatShapes(30, 1.2), joint(1.2)] },
+  ];
   if (fill) layers.push({ color: fill, shapes: [...seatShapes(0), ...seatShapes(30), joint(0)] });
   if (mark) layers.push({ color: mark, shapes: [...tick(0), ...tick(30)] });
   picture(file, 60, 30, layers);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -62,12 +62,15 @@ interface Showing {
 }
 
 const backDark = require('../../../assets/images/back_dark.png') as ImageSourcePropType;
-const LEGEND: readonly { image: ImageSourcePropType; text: string; align: 'flex-start' | 'center' | 'flex-end' }[] =
-  [
-    { image: require('../../../assets/images/seat03.png') as number, text: '可选', align: 'flex-start' },
-    { image: require('../../../assets/images/seat01.png') as number, text: '不可选', align: 'center' },
-    { image: require('../../../assets/images/seat02.png') as number, text: '已选', align: 'flex-end' },
-  ];
+const LEGEND: readonly {
+  image: ImageSourcePropType;
+  text: string;
+  align: 'flex-start' | 'center' | 'flex-end';
+}[] = [
+  { image: require('../../../assets/images/seat03.png') as number, text: '可选', align: 'flex-start' },
+  { image: require('../../../assets/images/seat01.png') as number, text: '不可选', align: 'center' },
+  { image: require('../../../assets/images/seat02.png') as number, text: '已选', align: 'flex-end' },
+];
 
 const ORANGE = '#E7871A';
 const GREY = '#8E8E96';
@@ -94,8 +97,10 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
   const mounted = useRef(true);
   const busy = useRef(false);
   const lockResults = useRef<LockedModel[]>([]);
-  showingRef.current = showing;
-  seatsRef.current = seats;
+  useLayoutEffect(() => {
+    showingRef.current = showing;
+    seatsRef.current = seats;
+  });
 
   const close = useCallback(() => {
     if (!mounted.current) return;
@@ -213,11 +218,11 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
       negativeTextColor: '#BF2025',
       positiveText: '去支付',
       positiveTextColor: '#4EB0F1',
-      // The dialog would be gone on the way back from the orders anyway; overlays are drawn above
-      // every page, so it goes first rather than covering the orders page.
+      // The orders page stands above the dialog; coming back from it, the dialog goes.
       onConfirmEvent: () => {
-        OverlayStack.close(dialog);
-        PageRoutes.open('OrderPage', { tabIndex: 0 });
+        PageRoutes.push('OrderPage', { tabIndex: 0 })
+          .catch((e: unknown) => Logger.log('orders page failed to open', e))
+          .finally(() => OverlayStack.close(dialog));
       },
       onCancelEvent: () => cancelOrder(dialog, orderSn),
     });
@@ -327,14 +332,21 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
-            <Image source={backDark} style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20) }} />
+            <Image
+              source={backDark}
+              style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20) }}
+            />
           </Pressable>
           <Text style={[styles.title, { fontSize: ScreenAdapt.size(16) }]} numberOfLines={1}>
             {cinemaName ?? ''}
           </Text>
         </View>
         <View style={[styles.movieRow, { paddingHorizontal: ScreenAdapt.width(14) }]}>
-          <Text style={[styles.movieName, { fontSize: ScreenAdapt.size(18) }]} numberOfLines={1} testID="movie-seat-movie">
+          <Text
+            style={[styles.movieName, { fontSize: ScreenAdapt.size(18) }]}
+            numberOfLines={1}
+            testID="movie-seat-movie"
+          >
             {movieName ?? ''}
           </Text>
           <Pressable onPress={selectTime} testID="movie-seat-change" hitSlop={8}>
@@ -348,11 +360,21 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
         >
           {showing.timeAndHall}
         </Text>
-        <View style={[styles.legend, { paddingHorizontal: ScreenAdapt.width(14), marginTop: ScreenAdapt.width(6) }]}>
+        <View
+          style={[
+            styles.legend,
+            { paddingHorizontal: ScreenAdapt.width(14), marginTop: ScreenAdapt.width(6) },
+          ]}
+        >
           {LEGEND.map((l) => (
             <View key={l.text} style={[styles.legendCell, { justifyContent: l.align }]}>
-              <Image source={l.image} style={{ width: ScreenAdapt.width(24), height: ScreenAdapt.width(24) }} />
-              <Text style={[styles.grey, { fontSize: ScreenAdapt.size(12), marginLeft: ScreenAdapt.width(4) }]}>
+              <Image
+                source={l.image}
+                style={{ width: ScreenAdapt.width(24), height: ScreenAdapt.width(24) }}
+              />
+              <Text
+                style={[styles.grey, { fontSize: ScreenAdapt.size(12), marginLeft: ScreenAdapt.width(4) }]}
+              >
                 {l.text}
               </Text>
             </View>
@@ -376,10 +398,19 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
             accessibilityRole="button"
             accessibilityLabel={chipText(seat)}
             testID={`seat-chip-${i}`}
-            style={[styles.chip, { height: ScreenAdapt.width(40), paddingHorizontal: ScreenAdapt.width(10), marginRight: ScreenAdapt.width(8) }]}
+            style={[
+              styles.chip,
+              {
+                height: ScreenAdapt.width(40),
+                paddingHorizontal: ScreenAdapt.width(10),
+                marginRight: ScreenAdapt.width(8),
+              },
+            ]}
           >
             <Text style={{ fontSize: ScreenAdapt.size(14), color: Colors.textDark }}>{chipText(seat)}</Text>
-            <Text style={{ fontSize: ScreenAdapt.size(14), color: GREY, marginLeft: ScreenAdapt.width(6) }}>✕</Text>
+            <Text style={{ fontSize: ScreenAdapt.size(14), color: GREY, marginLeft: ScreenAdapt.width(6) }}>
+              ✕
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -424,7 +455,13 @@ function GradientFill() {
   );
 }
 
-function ShowtimeSheet({ showtimes, onPick }: { showtimes: CinemaMovieTimeModel[]; onPick: (i: number) => void }) {
+function ShowtimeSheet({
+  showtimes,
+  onPick,
+}: {
+  showtimes: CinemaMovieTimeModel[];
+  onPick: (i: number) => void;
+}) {
   return (
     <View style={[styles.sheet, { maxHeight: '60%' }]} testID="showtime-sheet">
       <ScrollView style={{ height: ScreenAdapt.width(75) * showtimes.length }}>
@@ -433,7 +470,10 @@ function ShowtimeSheet({ showtimes, onPick }: { showtimes: CinemaMovieTimeModel[
             key={t.movieShowId ?? i}
             onPress={() => onPick(i)}
             testID={`showtime-sheet-row-${i}`}
-            style={[styles.sheetRow, { height: ScreenAdapt.width(75), paddingHorizontal: ScreenAdapt.width(15) }]}
+            style={[
+              styles.sheetRow,
+              { height: ScreenAdapt.width(75), paddingHorizontal: ScreenAdapt.width(15) },
+            ]}
           >
             <View style={{ width: ScreenAdapt.width(80) }}>
               <Text style={{ fontSize: ScreenAdapt.size(18), color: Colors.textDark }}>
@@ -452,17 +492,26 @@ function ShowtimeSheet({ showtimes, onPick }: { showtimes: CinemaMovieTimeModel[
               </Text>
             </View>
             <View style={{ alignItems: 'flex-end', marginRight: ScreenAdapt.width(10) }}>
-              <Text style={{ fontSize: ScreenAdapt.size(14), color: Colors.brandRed }}>{`${t.onlinePrice ?? ''}元`}</Text>
+              <Text
+                style={{ fontSize: ScreenAdapt.size(14), color: Colors.brandRed }}
+              >{`${t.onlinePrice ?? ''}元`}</Text>
               <View style={[styles.tags, { marginTop: ScreenAdapt.width(4) }]}>
                 {t.memberLabel ? (
                   <Text style={[styles.memberTag, { fontSize: ScreenAdapt.size(11) }]}>{t.memberLabel}</Text>
                 ) : null}
                 {t.mostFavorable ? (
-                  <Text style={[styles.favourTag, { fontSize: ScreenAdapt.size(11) }]}>{`${t.mostFavorable}元起`}</Text>
+                  <Text
+                    style={[styles.favourTag, { fontSize: ScreenAdapt.size(11) }]}
+                  >{`${t.mostFavorable}元起`}</Text>
                 ) : null}
               </View>
             </View>
-            <View style={[styles.changeButton, { paddingHorizontal: ScreenAdapt.width(10), height: ScreenAdapt.width(26) }]}>
+            <View
+              style={[
+                styles.changeButton,
+                { paddingHorizontal: ScreenAdapt.width(10), height: ScreenAdapt.width(26) },
+              ]}
+            >
               <Text style={{ fontSize: ScreenAdapt.size(12), color: Colors.brandRed }}>更换</Text>
             </View>
           </Pressable>
@@ -491,7 +540,13 @@ const styles = StyleSheet.create({
     borderColor: CHIP_BORDER,
     borderRadius: 4,
   },
-  buy: { marginHorizontal: 0, borderRadius: 4, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  buy: {
+    marginHorizontal: 0,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   buyText: { color: Colors.white },
   sheet: {
     backgroundColor: Colors.white,
@@ -507,7 +562,13 @@ const styles = StyleSheet.create({
   },
   tags: { flexDirection: 'row' },
   memberTag: { color: Colors.white, backgroundColor: '#F49D39', paddingHorizontal: 3, marginLeft: 4 },
-  favourTag: { color: '#E57A00', borderWidth: 1, borderColor: CHIP_BORDER, paddingHorizontal: 3, marginLeft: 4 },
+  favourTag: {
+    color: '#E57A00',
+    borderWidth: 1,
+    borderColor: CHIP_BORDER,
+    paddingHorizontal: 3,
+    marginLeft: 4,
+  },
   changeButton: {
     borderWidth: 1,
     borderColor: Colors.brandRed,

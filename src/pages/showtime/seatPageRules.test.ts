@@ -19,7 +19,9 @@ describe('seat page rules', () => {
     const chosen = chosenSeats(rows.flat());
     expect(chosen.map((s) => s.cineSeatId)).toEqual(['1-3', '2-1']);
     expect(lockTexts(chosen)).toEqual({ seatIds: '1-3,2-1', seatInfo: '1排3座 2排1座 ' });
-    expect(orderRequest(chosen, { cid: '31001', showMovieId: 's1', hallId: 'h1', movieNum: '001101' })).toEqual({
+    expect(
+      orderRequest(chosen, { cid: '31001', showMovieId: 's1', hallId: 'h1', movieNum: '001101' }),
+    ).toEqual({
       seatIds: ['1-3', '2-1'],
       cid: '31001',
       showMovieId: 's1',

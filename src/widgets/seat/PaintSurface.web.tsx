@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { PaintOp } from './seatMap';
 import type { PaintSurfaceProps } from './PaintSurface.types';
@@ -95,12 +95,14 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn }: PaintSurf
     onDrawn?.();
   }, [ops, pictures, width, height, ratio, onDrawn]);
 
-  return createElement('canvas', {
-    ref,
-    width: Math.round(width * ratio),
-    height: Math.round(height * ratio),
-    style: { width, height, display: 'block' },
-  });
+  return (
+    <canvas
+      ref={ref}
+      width={Math.round(width * ratio)}
+      height={Math.round(height * ratio)}
+      style={{ width, height, display: 'block' }}
+    />
+  );
 }
 
 type Painter = 'canvas' | 'svg' | 'views';

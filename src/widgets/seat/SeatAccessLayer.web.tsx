@@ -5,7 +5,8 @@ import { seatLabel } from './seatSelection';
 import { seatState, type SeatAccessLayerProps } from './SeatAccessLayer.types';
 
 /** Seats added per frame, so the map is on screen before its read-out layer is built. */
-const CHUNK = 400;
+const CHUNK = 200;
+const FIRST_DELAY_MS = 500;
 
 const srOnly = {
   position: 'absolute',
@@ -37,8 +38,12 @@ export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }
   const [shown, setShown] = useState(0);
   useEffect(() => {
     if (shown >= targets.length) return;
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(targets.length, n + CHUNK)));
-    return () => cancelAnimationFrame(frame);
+    // The first part waits until the map is on screen; the rest follows a part per frame.
+    const timer = setTimeout(
+      () => setShown((n) => Math.min(targets.length, n + CHUNK)),
+      shown === 0 ? FIRST_DELAY_MS : 16,
+    );
+    return () => clearTimeout(timer);
   }, [shown, targets.length]);
 
   // Kept out of the map's layer and clipped to nothing, as screen-reader-only content is: the
@@ -49,7 +54,12 @@ export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }
     targets
       .slice(0, shown)
       .map((t) =>
-        createElement(SeatButton, { key: `${t.row}-${t.column}`, target: t, status: t.seat.seatStatus, onSeat }),
+        createElement(SeatButton, {
+          key: `${t.row}-${t.column}`,
+          target: t,
+          status: t.seat.seatStatus,
+          onSeat,
+        }),
       ),
   );
 });

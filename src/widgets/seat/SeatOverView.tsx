@@ -37,7 +37,12 @@ export function SeatOverView({ config, ops, pictures, frameRef }: SeatOverViewPr
   const box = frameBox(config);
   return (
     <View pointerEvents="none" style={styles.anchor} testID="seat-overview">
-      <View style={[styles.at, { width: ground.width, height: ground.height, backgroundColor: OverviewColors.background }]} />
+      <View
+        style={[
+          styles.at,
+          { width: ground.width, height: ground.height, backgroundColor: OverviewColors.background },
+        ]}
+      />
       <View
         ref={frameRef}
         testID="seat-overview-frame"

@@ -32,7 +32,10 @@ const Labels = memo(function Labels({ labels, step, fontSize, width }: LabelsPro
       {labels.map((label, i) => (
         <Text
           key={i}
-          style={[styles.label, { top: i * step, width: Math.max(width, fontSize * 4), fontSize, lineHeight: fontSize * 1.2 }]}
+          style={[
+            styles.label,
+            { top: i * step, width: Math.max(width, fontSize * 4), fontSize, lineHeight: fontSize * 1.2 },
+          ]}
         >
           {label}
         </Text>
@@ -48,13 +51,21 @@ export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
     <View
       ref={anchorRef}
       pointerEvents="none"
-      style={[styles.anchor, movingHint, { width: layout.strip.width, transform: [{ translateY: layout.top }] }]}
+      style={[
+        styles.anchor,
+        movingHint,
+        { width: layout.strip.width, transform: [{ translateY: layout.top }] },
+      ]}
       testID="seat-row-labels"
     >
       <View
         style={[
           styles.strip,
-          { top: layout.strip.y - layout.top, width: layout.strip.width, height: Math.max(0, layout.strip.height) },
+          {
+            top: layout.strip.y - layout.top,
+            width: layout.strip.width,
+            height: Math.max(0, layout.strip.height),
+          },
         ]}
       />
       <Labels

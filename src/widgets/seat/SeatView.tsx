@@ -15,7 +15,14 @@ import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { Logger } from '@/utils/Logger';
 
 import type { SeatViewConfig } from './SeatViewConfig';
-import { layerTranslation, overviewPaintOps, rowLabel, rowLabelLayout, seatPaintOps, seatTargets } from './seatMap';
+import {
+  layerTranslation,
+  overviewPaintOps,
+  rowLabel,
+  rowLabelLayout,
+  seatPaintOps,
+  seatTargets,
+} from './seatMap';
 import { SeatMapMotion, type MotionResult } from './seatMotion';
 import { tapSeat, type TapResult } from './seatSelection';
 import { SeatAccessLayer } from './SeatAccessLayer';

@@ -26,7 +26,9 @@ const Step = memo(
     a.op.x === b.op.x &&
     a.op.y === b.op.y &&
     a.op.width === b.op.width &&
-    (a.op.kind === 'rect' ? a.op.color === (b.op as typeof a.op).color : a.op.image === (b.op as typeof a.op).image),
+    (a.op.kind === 'rect'
+      ? a.op.color === (b.op as typeof a.op).color
+      : a.op.image === (b.op as typeof a.op).image),
 );
 
 /** The steps as one svg picture: one element per step, re-rendered only where a step changed. */

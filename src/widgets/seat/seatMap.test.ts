@@ -109,17 +109,20 @@ describe('hit test', () => {
     }
   });
 
-  test.each([375, 390])('hits nothing left of column 0, above row 0 or past the hall at width %d', (width) => {
-    const c = hall(5, 6, width);
-    const p = pose(1, 0, 0);
-    const first = cellRect(c, 0, 0);
-    const inside = toView(p, first.x + 1, first.y + 1);
-    expect(hitTest(c, p, inside.x - 2, inside.y)).toBeUndefined();
-    expect(hitTest(c, p, inside.x, inside.y - 2)).toBeUndefined();
-    const last = cellRect(c, 4, 5);
-    const past = toView(p, last.x + c.pitchX + 1, last.y + 1);
-    expect(hitTest(c, p, past.x, past.y)).toBeUndefined();
-  });
+  test.each([375, 390])(
+    'hits nothing left of column 0, above row 0 or past the hall at width %d',
+    (width) => {
+      const c = hall(5, 6, width);
+      const p = pose(1, 0, 0);
+      const first = cellRect(c, 0, 0);
+      const inside = toView(p, first.x + 1, first.y + 1);
+      expect(hitTest(c, p, inside.x - 2, inside.y)).toBeUndefined();
+      expect(hitTest(c, p, inside.x, inside.y - 2)).toBeUndefined();
+      const last = cellRect(c, 4, 5);
+      const past = toView(p, last.x + c.pitchX + 1, last.y + 1);
+      expect(hitTest(c, p, past.x, past.y)).toBeUndefined();
+    },
+  );
 });
 
 describe('zoom steps', () => {
@@ -178,7 +181,12 @@ describe('overview window and row labels', () => {
 
   it('rounds the frame halves away from zero and holds only its bottom to the hall', () => {
     const c = hall(10, 20);
-    Object.assign(c, { overviewFirstColumn: 2.5, overviewLastColumn: 15.4, overviewFirstRow: -2.5, overviewLastRow: 14 });
+    Object.assign(c, {
+      overviewFirstColumn: 2.5,
+      overviewLastColumn: 15.4,
+      overviewFirstRow: -2.5,
+      overviewLastRow: 14,
+    });
     expect(overviewFrame(c)).toEqual({ x: 3 * 7 + 6, y: -3 * 7 + 6, width: 12 * 7, height: (10 + 3) * 7 });
   });
 

@@ -248,15 +248,24 @@ export function seatPaintOps(config: SeatViewConfig): PaintOp[] {
       image: 'screenImage',
     },
   ];
+  // The geometry getters are read once: this runs over every cell of the hall on each repaint.
+  const left = config.getSeatLeftMargin();
+  const top = config.seatTop;
+  const { pitchX, pitchY, seatWidth: width, seatHeight: height } = config;
   config.seatRows.forEach((row, i) => {
     row.forEach((seat, j) => {
-      const r = cellRect(config, i, j);
+      const r = { x: j * pitchX + left, y: i * pitchY + top, width, height };
       if (seat.type === SeatType.aisle) {
         ops.push({ kind: 'rect', ...r, color: '#FFFFFF' });
       } else if (seat.type === SeatType.couple) {
         const next = row[j + 1];
         if (next !== undefined && next.pairValue === seat.pairValue) {
-          ops.push({ kind: 'image', ...r, width: 2 * r.width + config.seatGapX, image: seatPicture(seat, true) });
+          ops.push({
+            kind: 'image',
+            ...r,
+            width: 2 * r.width + config.seatGapX,
+            image: seatPicture(seat, true),
+          });
         }
       } else {
         ops.push({ kind: 'image', ...r, image: seatPicture(seat, false) });
@@ -273,7 +282,14 @@ export function overviewPaintOps(config: SeatViewConfig): PaintOp[] {
   const ops: PaintOp[] = [];
   config.seatRows.forEach((row, i) => {
     row.forEach((seat, j) => {
-      ops.push({ kind: 'rect', x: j * d7 + d6, y: i * d7 + d6, width: d6, height: d6, color: overviewCellColor(seat) });
+      ops.push({
+        kind: 'rect',
+        x: j * d7 + d6,
+        y: i * d7 + d6,
+        width: d6,
+        height: d6,
+        color: overviewCellColor(seat),
+      });
     });
   });
   return ops;
@@ -288,10 +304,13 @@ export interface SeatTarget extends Rect {
 
 export function seatTargets(config: SeatViewConfig): SeatTarget[] {
   const targets: SeatTarget[] = [];
+  const left = config.getSeatLeftMargin();
+  const top = config.seatTop;
+  const { pitchX, pitchY, seatWidth: width, seatHeight: height } = config;
   config.seatRows.forEach((row, i) => {
     row.forEach((seat, j) => {
       if (seat.type === SeatType.aisle) return;
-      targets.push({ ...cellRect(config, i, j), row: i, column: j, seat });
+      targets.push({ x: j * pitchX + left, y: i * pitchY + top, width, height, row: i, column: j, seat });
     });
   });
   return targets;
