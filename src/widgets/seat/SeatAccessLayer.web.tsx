@@ -51,16 +51,14 @@ export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }
   return createElement(
     'div',
     { style: srOnly, 'data-testid': 'seat-access-layer' },
-    targets
-      .slice(0, shown)
-      .map((t) =>
-        createElement(SeatButton, {
-          key: `${t.row}-${t.column}`,
-          target: t,
-          status: t.seat.seatStatus,
-          onSeat,
-        }),
-      ),
+    targets.slice(0, shown).map((t) =>
+      createElement(SeatButton, {
+        key: `${t.row}-${t.column}`,
+        target: t,
+        status: t.seat.seatStatus,
+        onSeat,
+      }),
+    ),
   );
 });
 
