@@ -164,13 +164,14 @@ describe('MovieSeatPage', () => {
       'an expired session, whose dialog closes with the overlay',
       () => {
         OverlayStack.show(() => null, { kind: 'dialog' });
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the repository's bare code
         return Promise.reject(300);
       },
     ],
   ])('shows "锁座失败" after %s and keeps the seats', async (_name, answer) => {
     const seats = await openPage();
     mockRepo.getUnPayOrder.mockResolvedValue([]);
-    mockRepo.lockSeat.mockImplementation(answer as () => Promise<LockedModel[] | undefined>);
+    mockRepo.lockSeat.mockImplementation(answer);
     fireEvent.press(screen.getByTestId('movie-seat-buy'));
     await flush();
     expect(Toast.current()).toBe('锁座失败');

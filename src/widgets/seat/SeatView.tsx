@@ -41,10 +41,9 @@ export interface SeatViewProps {
 
 type Origin = { x: number; y: number };
 
-/** The pointer's position in the view, from the view's top-left corner. */
+/** The pointer's position in the view, from the view's top-left corner (phones). */
 function viewPoint(e: RNPointerEvent, origin: Origin): { x: number; y: number } {
-  const n = e.nativeEvent as unknown as { clientX?: number; clientY?: number; pageX: number; pageY: number };
-  if (Platform.OS === 'web') return { x: (n.clientX ?? 0) - origin.x, y: (n.clientY ?? 0) - origin.y };
+  const n = e.nativeEvent as unknown as { pageX: number; pageY: number };
   return { x: n.pageX - origin.x, y: n.pageY - origin.y };
 }
 
@@ -172,18 +171,7 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     });
   };
 
-  const locate = (e: RNPointerEvent) => {
-    if (Platform.OS !== 'web') return;
-    // The page may have scrolled or moved since the layout; read where the view is now.
-    const el = e.currentTarget as unknown as { getBoundingClientRect?: () => DOMRect };
-    const rect = el.getBoundingClientRect?.();
-    if (rect) origin.current = { x: rect.left, y: rect.top };
-  };
-
   const pointerDown = (e: RNPointerEvent) => {
-    locate(e);
-    const target = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
-    target.setPointerCapture?.(e.nativeEvent.pointerId);
     const p = viewPoint(e, origin.current);
     apply(motion.pointerDown(e.nativeEvent.pointerId, p.x, p.y));
   };
@@ -196,6 +184,59 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     apply(motion.pointerUp(e.nativeEvent.pointerId, p.x, p.y));
   };
   const pointerCancel = (e: RNPointerEvent) => apply(motion.pointerCancel(e.nativeEvent.pointerId));
+
+  // The browser build listens on its element directly: a pan sends a pointer event per frame, and
+  // the page's event system around them is work the map does not need.
+  const applyRef = useRef(apply);
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = host.current as unknown as HTMLElement | null;
+    if (!el?.addEventListener) return;
+    const at = (e: PointerEvent) => ({ x: e.clientX - origin.current.x, y: e.clientY - origin.current.y });
+    const down = (e: PointerEvent) => {
+      const rect = el.getBoundingClientRect();
+      origin.current = { x: rect.left, y: rect.top };
+      el.setPointerCapture?.(e.pointerId);
+      const p = at(e);
+      applyRef.current(motion.pointerDown(e.pointerId, p.x, p.y));
+    };
+    const move = (e: PointerEvent) => {
+      const p = at(e);
+      applyRef.current(motion.pointerMove(e.pointerId, p.x, p.y));
+    };
+    const up = (e: PointerEvent) => {
+      const p = at(e);
+      applyRef.current(motion.pointerUp(e.pointerId, p.x, p.y));
+    };
+    const cancel = (e: PointerEvent) => applyRef.current(motion.pointerCancel(e.pointerId));
+    // The map's touches end here: nothing above it acts on them, and letting them bubble would
+    // run the page's whole event dispatch once per frame of a pan.
+    const handlers: [string, (e: PointerEvent) => void][] = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', cancel],
+    ];
+    const listeners = handlers.map(([type, handle]) => {
+      const listener = (e: Event) => {
+        e.stopPropagation();
+        handle(e as PointerEvent);
+      };
+      el.addEventListener(type, listener);
+      return [type, listener] as const;
+    });
+    const stop = (e: Event) => e.stopPropagation();
+    const touchTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+    for (const type of touchTypes) el.addEventListener(type, stop, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      for (const type of touchTypes) el.removeEventListener(type, stop);
+    };
+  }, [motion]);
+  const native = Platform.OS !== 'web';
 
   // Whatever a render wrote, the elements end up where the motion is now.
   useLayoutEffect(() => {
@@ -216,10 +257,10 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       testID="seat-map"
       style={[styles.view, webTouch]}
       onLayout={onLayout}
-      onPointerDown={pointerDown}
-      onPointerMove={pointerMove}
-      onPointerUp={pointerUp}
-      onPointerCancel={pointerCancel}
+      onPointerDown={native ? pointerDown : undefined}
+      onPointerMove={native ? pointerMove : undefined}
+      onPointerUp={native ? pointerUp : undefined}
+      onPointerCancel={native ? pointerCancel : undefined}
       // Keep phones' responder system from claiming the touches the pointer handlers read.
       onStartShouldSetResponder={Platform.OS === 'web' ? undefined : claim}
     >

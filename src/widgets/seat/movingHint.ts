@@ -6,9 +6,20 @@ import { Platform, type ViewStyle } from 'react-native';
  */
 export const movingHint = (Platform.OS === 'web' ? { willChange: 'transform' } : {}) as unknown as ViewStyle;
 
-/** Writes styles straight onto a browser element (the web build's views are DOM elements). */
+const written = new WeakMap<object, Record<string, string>>();
+
+/**
+ * Writes styles straight onto a browser element (the web build's views are DOM elements); a value
+ * that is already there is not written again, so the browser has nothing to recompute for it.
+ */
 export function writeStyle(view: unknown, style: Record<string, string>): void {
   const el = view as { style?: Record<string, string> } | null;
   if (!el?.style) return;
-  for (const [k, v] of Object.entries(style)) el.style[k] = v;
+  const last = written.get(el) ?? {};
+  for (const [k, v] of Object.entries(style)) {
+    if (last[k] === v) continue;
+    el.style[k] = v;
+    last[k] = v;
+  }
+  written.set(el, last);
 }
