@@ -16,6 +16,10 @@ import {
 
 const SHANGHAI = '310100';
 const BEIJING = '110100';
+// The device is located in the cinema's city, so the tab shell neither asks for the location nor
+// offers another city over the seat page.
+const AT_SHANGHAI = { latitude: 31.2337, longitude: 121.4759 };
+const AT_BEIJING = { latitude: 39.9334, longitude: 116.4547 };
 
 /** The first showtime of the movie in a plain hall, with the showtimes of its day. */
 async function plainShow(url: string, cid: string, movieNum: string) {
@@ -62,7 +66,7 @@ function labelFontSize(page: import('playwright-core').Page): Promise<number> {
 }
 
 void test('seats are picked under the rules, the map zooms by pinch, and locking reaches order confirmation', async (t) => {
-  const app = await startApp(t, { skipFirstRun: true });
+  const app = await startApp(t, { skipFirstRun: true, geolocation: AT_SHANGHAI });
   const { page, url } = app;
   const cinema = await cinemaRecord(url, SHANGHAI, '31001');
   await signedInAt(app, await signIn(url, '13800138021'), cinema);
@@ -178,7 +182,7 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
 });
 
 void test('an unpaid ticket order is offered for payment or cancellation before any lock', async (t) => {
-  const app = await startApp(t, { skipFirstRun: true });
+  const app = await startApp(t, { skipFirstRun: true, geolocation: AT_BEIJING });
   const { page, url } = app;
   const cinema = await cinemaRecord(url, BEIJING, '11001');
   await signedInAt(app, await signIn(url, '13800138000'), cinema);
@@ -239,7 +243,7 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
 });
 
 void test('a showtime without a seat list closes the seat page with a notice', async (t) => {
-  const app = await startApp(t, { skipFirstRun: true });
+  const app = await startApp(t, { skipFirstRun: true, geolocation: AT_SHANGHAI });
   const { page, url } = app;
   const cinema = await cinemaRecord(url, SHANGHAI, '31001');
   await signedInAt(app, await signIn(url, '13800138022'), cinema);

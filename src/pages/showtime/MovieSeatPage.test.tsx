@@ -8,6 +8,7 @@ import { BlocProvider } from '@/bloc/BlocProvider';
 import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { SpHelper } from '@/common/SpHelper';
 import { CinemaModel } from '@/models/CinemaModel';
+import { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
 import { LockedModel } from '@/models/LockedModel';
 import type { SeatModel } from '@/models/SeatModel';
 import { TimeUtil } from '@/utils/TimeUtil';
@@ -192,6 +193,32 @@ describe('MovieSeatPage', () => {
     expect(mockRepo.cancelOrder).toHaveBeenCalledWith('SN1');
     expect(OverlayStack.size()).toBe(0);
     expect(mockRepo.lockSeat).not.toHaveBeenCalled();
+  });
+
+  it('switches to another showtime of the day: new layout, no chips, the new id in the lock', async () => {
+    const other = CinemaMovieTimeModel.fromJson({
+      movieShowId: 's2',
+      movieShowStartTime: `${TODAY} 21:00:00`,
+      movieShowEndTime: `${TODAY} 23:00:00`,
+      hallName: '2号厅',
+      hallId: 'h2',
+      cineUpdateTime: 'u2',
+      onlinePrice: '45',
+    });
+    await openPage({ showtimes: [other] });
+    const next = grid('.C..').flat();
+    mockRepo.getMoviesSeatLayout.mockResolvedValue(next);
+    fireEvent.press(screen.getByTestId('movie-seat-change'));
+    fireEvent.press(screen.getByTestId('showtime-sheet-row-0'));
+    await flush();
+    expect(mockRepo.getMoviesSeatLayout).toHaveBeenLastCalledWith('31001', 's2');
+    expect(screen.queryByTestId('seat-chip-0')).toBeNull();
+    expect(screen.getByTestId('movie-seat-time')).toHaveTextContent(`${TODAY} 21:00:00 2号厅`);
+    mockRepo.getUnPayOrder.mockResolvedValue([]);
+    mockRepo.lockSeat.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('movie-seat-buy'));
+    await flush();
+    expect(mockRepo.lockSeat).toHaveBeenCalledWith('31001', 's2', '1-2', 'u2');
   });
 
   it('sends a signed-out buyer to sign in, keeping the seats', async () => {
