@@ -19,7 +19,7 @@ export class MovieSeatBloc extends BaseBloc {
     return this._seats.stream();
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     this._seats.close();
   }

@@ -35,6 +35,7 @@ const loaders = {
   // account
 
   // cards, coupons and wallet
+  WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
 };
 
 type Loaders = typeof loaders;
