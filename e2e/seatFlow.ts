@@ -65,6 +65,7 @@ export async function signedInAt(app: App, sessionId: string, cinema: Json): Pro
   await page.evaluate(
     ([id, record]) => {
       window.localStorage.setItem('SESSION_ID', id);
+      // The preference holds the record's JSON text, which the storage quotes once more.
       window.localStorage.setItem('CurrentCinema', JSON.stringify(record));
     },
     [sessionId, JSON.stringify(cinema)] as const,
@@ -73,22 +74,48 @@ export async function signedInAt(app: App, sessionId: string, cinema: Json): Pro
   await page.getByTestId('index-page').or(page.getByTestId('home-page')).first().waitFor({ timeout: 30000 });
 }
 
-/** The seat page props the showtimes page hands over for a showtime. */
-export function seatPageProps(cinema: Json, show: Json, day: Json[], poster = ''): Record<string, unknown> {
-  return {
-    cinemaName: cinema.shopAliasName || cinema.shopName,
-    cid: cinema.shopCode,
-    showMovieId: show.movieShowId,
-    timeAndHall: `${show.movieShowStartTime} ${show.hallName}`,
-    movieName: show.movieName,
-    hallId: show.hallId,
-    movieNum: show.movieNum,
-    cineUpdateTime: show.cineUpdateTime,
-    poster,
-    showtimes: day,
-  };
+/**
+ * The road to the seat page: the movies tab shows the current cinema's showtimes; pick the movie on
+ * the poster strip, the day, and buy the showtime.
+ */
+export async function throughShowtimes(
+  page: Page,
+  url: string,
+  cid: string,
+  show: Json,
+  waitForSeatPage = true,
+): Promise<void> {
+  const movies = await api<Json[]>(url, `cinema/movieShow/getMovieInfoList/${cid}`);
+  const movie = movies.findIndex((m) => m.movieNum === show.movieNum);
+  assert.ok(movie >= 0, 'the cinema shows the movie');
+  const days = await showDays(url, cid, show.movieNum ?? '');
+  const day = days.findIndex((d) => d.movieShowList.some((s) => s.movieShowId === show.movieShowId));
+  const row = days[day].movieShowList.findIndex((s) => s.movieShowId === show.movieShowId);
+
+  await page.getByTestId('tab-movie').click({ timeout: 30000 });
+  await page.getByTestId('cinema-movie-page').waitFor({ timeout: 15000 });
+  await page.getByTestId(`poster-${movie}`).click({ timeout: 15000 });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `poster-${movie}`,
+    { timeout: 10000 },
+  );
+  await page
+    .getByTestId('showtimes-movie-name')
+    .first()
+    .getByText(movies[movie].movieCnName ?? '', { exact: true })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId(`day-tab-${day}`).click();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `day-tab-${day}`,
+    { timeout: 10000 },
+  );
+  await page.getByTestId(`showtime-buy-${row}`).click();
+  if (waitForSeatPage) await page.getByTestId('movie-seat-page').waitFor({ timeout: 15000 });
 }
 
+/** Opens the seat page of a showing directly (the benchmark's way in). */
 export async function openSeatPage(page: Page, props: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => '__qvSeatTest' in globalThis, undefined, { timeout: 20000 });
   await page.evaluate((p) => {

@@ -3,16 +3,7 @@ import { test } from 'node:test';
 
 import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { startApp } from './harness';
-import {
-  cinemaRecord,
-  layout,
-  MapTwin,
-  openSeatPage,
-  seatPageProps,
-  showDays,
-  signedInAt,
-  signIn,
-} from './seatFlow';
+import { cinemaRecord, layout, MapTwin, throughShowtimes, showDays, signedInAt, signIn } from './seatFlow';
 
 const SHANGHAI = '310100';
 const BEIJING = '110100';
@@ -21,12 +12,12 @@ const BEIJING = '110100';
 const AT_SHANGHAI = { latitude: 31.2337, longitude: 121.4759 };
 const AT_BEIJING = { latitude: 39.9334, longitude: 116.4547 };
 
-/** The first showtime of the movie in a plain hall, with the showtimes of its day. */
+/** The first showtime of the movie in a plain hall. */
 async function plainShow(url: string, cid: string, movieNum: string) {
   const days = await showDays(url, cid, movieNum);
   for (const day of days) {
     const show = day.movieShowList.find((s) => /\d+号厅/.test(s.hallName ?? ''));
-    if (show) return { show, day: day.movieShowList };
+    if (show) return { show };
   }
   throw new Error('no showtime in a plain hall');
 }
@@ -71,12 +62,16 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   const cinema = await cinemaRecord(url, SHANGHAI, '31001');
   await signedInAt(app, await signIn(url, '13800138021'), cinema);
 
-  const { show, day } = await plainShow(url, '31001', '001101');
+  const { show } = await plainShow(url, '31001', '001101');
   const seats = await layout(url, '31001', show.movieShowId ?? '');
-  await openSeatPage(page, seatPageProps(cinema, show, day));
+  await throughShowtimes(page, url, '31001', show);
   const map = page.getByTestId('seat-map');
   await map.waitFor({ timeout: 20000 });
   await page.getByText('立即购票').waitFor();
+  assert.equal(
+    await page.getByTestId('movie-seat-time').innerText(),
+    `${show.movieShowStartTime} ${show.hallName}`,
+  );
   await page.waitForTimeout(300);
   await app.shot('seat page');
 
@@ -186,9 +181,9 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
   const { page, url } = app;
   const cinema = await cinemaRecord(url, BEIJING, '11001');
   await signedInAt(app, await signIn(url, '13800138000'), cinema);
-  const { show, day } = await plainShow(url, '11001', '001101');
+  const { show } = await plainShow(url, '11001', '001101');
   const seats = await layout(url, '11001', show.movieShowId ?? '');
-  await openSeatPage(page, seatPageProps(cinema, show, day));
+  await throughShowtimes(page, url, '11001', show);
   const map = page.getByTestId('seat-map');
   await map.waitFor({ timeout: 20000 });
   const box = await map.boundingBox();
@@ -247,10 +242,9 @@ void test('a showtime without a seat list closes the seat page with a notice', a
   const { page, url } = app;
   const cinema = await cinemaRecord(url, SHANGHAI, '31001');
   await signedInAt(app, await signIn(url, '13800138022'), cinema);
-  const { show, day } = await plainShow(url, '31001', '001101');
+  const { show } = await plainShow(url, '31001', '001101');
   await fetch(`${url}/__demo/no-seat-map?showId=${show.movieShowId ?? ''}`, { method: 'POST' });
-  await openSeatPage(page, seatPageProps(cinema, show, day));
-  await page.getByTestId('movie-seat-page').waitFor({ timeout: 20000 });
+  await throughShowtimes(page, url, '31001', show, false);
   assert.equal(await toastText(page), '该场次暂无排片信息');
   await app.shot('no seat list');
   await page.getByTestId('movie-seat-page').waitFor({ state: 'detached', timeout: 10000 });
