@@ -337,7 +337,11 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
               style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20) }}
             />
           </Pressable>
-          <Text style={[styles.title, { fontSize: ScreenAdapt.size(16) }]} numberOfLines={1}>
+          <Text
+            style={[styles.title, { fontSize: ScreenAdapt.size(16) }]}
+            numberOfLines={1}
+            testID="movie-seat-title"
+          >
             {cinemaName ?? ''}
           </Text>
         </View>

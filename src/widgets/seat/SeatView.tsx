@@ -185,8 +185,8 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   };
   const pointerCancel = (e: RNPointerEvent) => apply(motion.pointerCancel(e.nativeEvent.pointerId));
 
-  // The browser build listens on its element directly: a pan sends a pointer event per frame, and
-  // the page's event system around them is work the map does not need.
+  // The browser build listens on its element directly, and its touches end there: nothing above the
+  // map acts on them.
   const applyRef = useRef(apply);
   useLayoutEffect(() => {
     applyRef.current = apply;
@@ -196,44 +196,57 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     const el = host.current as unknown as HTMLElement | null;
     if (!el?.addEventListener) return;
     const at = (e: PointerEvent) => ({ x: e.clientX - origin.current.x, y: e.clientY - origin.current.y });
+    const active = new Set<number>();
     const down = (e: PointerEvent) => {
-      const rect = el.getBoundingClientRect();
-      origin.current = { x: rect.left, y: rect.top };
+      e.stopPropagation();
+      if (active.size === 0) {
+        // Where the view is now, read once per gesture.
+        const rect = el.getBoundingClientRect();
+        origin.current = { x: rect.left, y: rect.top };
+      }
       el.setPointerCapture?.(e.pointerId);
+      active.add(e.pointerId);
       const p = at(e);
       applyRef.current(motion.pointerDown(e.pointerId, p.x, p.y));
     };
-    const move = (e: PointerEvent) => {
-      const p = at(e);
-      applyRef.current(motion.pointerMove(e.pointerId, p.x, p.y));
-    };
     const up = (e: PointerEvent) => {
+      e.stopPropagation();
+      active.delete(e.pointerId);
       const p = at(e);
       applyRef.current(motion.pointerUp(e.pointerId, p.x, p.y));
     };
-    const cancel = (e: PointerEvent) => applyRef.current(motion.pointerCancel(e.pointerId));
-    // The map's touches end here: nothing above it acts on them, and letting them bubble would
-    // run the page's whole event dispatch once per frame of a pan.
-    const handlers: [string, (e: PointerEvent) => void][] = [
+    const cancel = (e: PointerEvent) => {
+      e.stopPropagation();
+      active.delete(e.pointerId);
+      applyRef.current(motion.pointerCancel(e.pointerId));
+    };
+    // A pan sends a move per frame: the map takes its own moves on the way down, ahead of the page's
+    // event system (which would otherwise walk the whole page for each of them), and ends them there.
+    const move = (e: PointerEvent) => {
+      if (!active.has(e.pointerId)) return;
+      e.stopPropagation();
+      const p = at(e);
+      applyRef.current(motion.pointerMove(e.pointerId, p.x, p.y));
+    };
+    const touchMove = (e: Event) => {
+      if (active.size > 0) e.stopPropagation();
+    };
+    const stop = (e: Event) => e.stopPropagation();
+    const own: [string, (e: PointerEvent) => void][] = [
       ['pointerdown', down],
-      ['pointermove', move],
       ['pointerup', up],
       ['pointercancel', cancel],
     ];
-    const listeners = handlers.map(([type, handle]) => {
-      const listener = (e: Event) => {
-        e.stopPropagation();
-        handle(e as PointerEvent);
-      };
-      el.addEventListener(type, listener);
-      return [type, listener] as const;
-    });
-    const stop = (e: Event) => e.stopPropagation();
-    const touchTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+    for (const [type, handle] of own) el.addEventListener(type, handle as EventListener);
+    const touchTypes = ['touchstart', 'touchend', 'touchcancel'];
     for (const type of touchTypes) el.addEventListener(type, stop, { passive: true });
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
     return () => {
-      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      for (const [type, handle] of own) el.removeEventListener(type, handle as EventListener);
       for (const type of touchTypes) el.removeEventListener(type, stop);
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('touchmove', touchMove, true);
     };
   }, [motion]);
   const native = Platform.OS !== 'web';
