@@ -8,6 +8,11 @@ export interface PaintSurfaceProps {
   ops: readonly PaintOp[];
   /** Address of each picture the steps name. */
   pictures: Readonly<Record<SeatPictureName, string>>;
-  /** Called once the steps are on the surface. */
+  /** Called once the steps are on the surface (with `first`, once that part is). */
   onDrawn?: () => void;
+  /**
+   * The part the user sees first: where a surface can, it draws the steps there first and the rest
+   * in the frames after.
+   */
+  first?: { x: number; y: number; width: number; height: number };
 }

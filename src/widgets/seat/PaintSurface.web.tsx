@@ -70,15 +70,68 @@ function drawStep(
  * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
  * a few seats repaints only their rectangles.
  */
-function CanvasPaintSurface({ width, height, ops, pictures, onDrawn }: PaintSurfaceProps) {
+type Box = NonNullable<PaintSurfaceProps['first']>;
+
+function meets(op: PaintOp, box: Box): boolean {
+  return (
+    op.x < box.x + box.width &&
+    op.x + op.width > box.x &&
+    op.y < box.y + box.height &&
+    op.y + op.height > box.y
+  );
+}
+
+/** Rectangles of one colour go in one fill; pictures one by one. */
+function drawAll(
+  ctx: CanvasRenderingContext2D,
+  ops: readonly PaintOp[],
+  pictures: PaintSurfaceProps['pictures'],
+  ratio: number,
+): void {
+  const rects = new Map<string, PaintOp[]>();
+  for (const op of ops) {
+    if (op.kind === 'rect') {
+      const list = rects.get(op.color);
+      if (list) list.push(op);
+      else rects.set(op.color, [op]);
+    } else {
+      drawStep(ctx, op, pictures, ratio);
+    }
+  }
+  for (const [color, list] of rects) {
+    ctx.beginPath();
+    for (const r of list) ctx.rect(r.x, r.y, r.width, r.height);
+    ctx.fillStyle = color;
+    ctx.fill();
+  }
+}
+
+/** Steps drawn per frame after the first part. */
+const REST_CHUNK = 400;
+
+/**
+ * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
+ * a few seats repaints only their rectangles. The part on screen is drawn first.
+ */
+function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: PaintSurfaceProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const drawn = useRef<readonly PaintOp[] | undefined>(undefined);
+  const rest = useRef<{ ops: PaintOp[]; timer: ReturnType<typeof setTimeout> | undefined }>({
+    ops: [],
+    timer: undefined,
+  });
   const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_PIXELS / Math.max(1, width * height)));
 
   useLayoutEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const pending = rest.current;
+    // Whatever was still to come is drawn now, before the steps change under it.
+    if (pending.timer !== undefined) clearTimeout(pending.timer);
+    pending.timer = undefined;
+    if (pending.ops.length > 0) drawAll(ctx, pending.ops.splice(0), pictures, ratio);
+
     const before = drawn.current;
     if (before && before.length === ops.length && before.every((op, k) => sameBox(op, ops[k]))) {
       ops.forEach((op, k) => {
@@ -89,11 +142,36 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn }: PaintSurf
       });
     } else {
       ctx.clearRect(0, 0, width, height);
-      for (const op of ops) drawStep(ctx, op, pictures, ratio);
+      if (first) {
+        drawAll(
+          ctx,
+          ops.filter((op) => meets(op, first)),
+          pictures,
+          ratio,
+        );
+        pending.ops = ops.filter((op) => !meets(op, first));
+        const next = () => {
+          const c = ref.current?.getContext('2d');
+          if (!c) return;
+          drawAll(c, pending.ops.splice(0, REST_CHUNK), pictures, ratio);
+          pending.timer = pending.ops.length > 0 ? setTimeout(next, 16) : undefined;
+        };
+        if (pending.ops.length > 0) pending.timer = setTimeout(next, 16);
+      } else {
+        drawAll(ctx, ops, pictures, ratio);
+      }
     }
     drawn.current = ops;
     onDrawn?.();
-  }, [ops, pictures, width, height, ratio, onDrawn]);
+  }, [ops, pictures, width, height, ratio, onDrawn, first]);
+
+  useLayoutEffect(
+    () => () => {
+      const pending = rest.current;
+      if (pending.timer !== undefined) clearTimeout(pending.timer);
+    },
+    [],
+  );
 
   return (
     <canvas

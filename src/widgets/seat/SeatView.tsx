@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  Dimensions,
   Platform,
   StyleSheet,
   View,
@@ -16,6 +17,7 @@ import { Logger } from '@/utils/Logger';
 
 import type { SeatViewConfig } from './SeatViewConfig';
 import {
+  firstVisibleRect,
   layerTranslation,
   overviewPaintOps,
   rowLabel,
@@ -93,6 +95,11 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const overviewOps = useMemo(() => overviewPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const labels = useMemo(() => config.seatRows.map(rowLabel), [config]);
   const targets = useMemo(() => seatTargets(config), [config]);
+  // The view is never larger than the window: the first placement shows at most this much.
+  const first = useMemo(() => {
+    const win = Dimensions.get('window');
+    return firstVisibleRect(config, win.width, win.height);
+  }, [config]);
   const pictures = useMemo(
     () => ({
       screenImage: config.pictures.screenImage.uri,
@@ -286,7 +293,7 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
         ]}
         pointerEvents="box-none"
       >
-        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} />
+        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} first={first} />
         {Platform.OS === 'web' ? null : accessLayer}
       </View>
       {Platform.OS === 'web' ? accessLayer : null}

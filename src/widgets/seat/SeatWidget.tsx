@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { SeatPictureName, SeatViewConfig } from './SeatViewConfig';
 import type { PaintOp } from './seatMap';
 import { PaintSurface } from './PaintSurface';
+import type { PaintSurfaceProps } from './PaintSurface.types';
 
 export interface SeatWidgetProps {
   config: SeatViewConfig;
@@ -10,10 +11,18 @@ export interface SeatWidgetProps {
   ops: readonly PaintOp[];
   pictures: Readonly<Record<SeatPictureName, string>>;
   onDrawn?: () => void;
+  /** The part of the canvas on screen first, drawn first. */
+  first?: PaintSurfaceProps['first'];
 }
 
 /** The seat canvas: the screen picture and every cell by type and status, in canvas coordinates. */
-export const SeatWidget = memo(function SeatWidget({ config, ops, pictures, onDrawn }: SeatWidgetProps) {
+export const SeatWidget = memo(function SeatWidget({
+  config,
+  ops,
+  pictures,
+  onDrawn,
+  first,
+}: SeatWidgetProps) {
   return (
     <PaintSurface
       width={config.canvasWidth}
@@ -21,6 +30,7 @@ export const SeatWidget = memo(function SeatWidget({ config, ops, pictures, onDr
       ops={ops}
       pictures={pictures}
       onDrawn={onDrawn}
+      first={first}
     />
   );
 });

@@ -73,6 +73,19 @@ export function layerTranslation(config: SeatViewConfig, pose: MapPose): Point {
   };
 }
 
+/**
+ * The part of the canvas the first placement shows in a view of (at most) this size: the screen
+ * picture's left edge at the view's left edge, the top at the top.
+ */
+export function firstVisibleRect(config: SeatViewConfig, viewWidth: number, viewHeight: number): Rect {
+  return {
+    x: (config.canvasWidth - config.screenImageWidth) / 2,
+    y: 0,
+    width: viewWidth,
+    height: viewHeight,
+  };
+}
+
 /** The zoom a pinch ends at, from the zoom before it and the pinch's scale g. */
 export function nextZoom(current: number, g: number): number {
   if (current === ZOOM_IN) return g < 0.8 ? ZOOM_NONE : current;
