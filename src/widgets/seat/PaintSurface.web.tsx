@@ -17,7 +17,7 @@ export async function decodePicture(uri: string): Promise<void> {
 }
 
 /** The backing store stays under this many pixels, whatever the hall's size. */
-const MAX_PIXELS = 12_000_000;
+const MAX_PIXELS = 4_000_000;
 
 function sameBox(a: PaintOp, b: PaintOp): boolean {
   return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
