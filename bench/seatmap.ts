@@ -10,7 +10,7 @@
  *
  * Printed only; nothing here passes or fails on a number.
  *
- *   npx expo export --platform web && npx tsx bench/seatmap.ts [candidates...]
+ *   npx expo export --platform web && SEATMAP_RUNS=3 npx tsx bench/seatmap.ts [candidates...]
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +26,8 @@ import { pictures } from '../src/widgets/seat/seatTestGrid';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 const CANDIDATES = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['canvas', 'svg', 'views'];
+/** Runs per candidate; the median run is printed (a shared machine's load moves single runs a lot). */
+const RUNS = Number(process.env.SEATMAP_RUNS ?? 3);
 const SLOWDOWN = 4;
 
 interface TraceEvent {
@@ -273,11 +275,20 @@ async function main() {
     console.log(`hall: ${seats.length} cells, ${real} seats; chromium ${SLOWDOWN}x CPU slowdown, 375 x 812`);
     console.log(`tap (hit test + rules), Node, no slowdown: ${tapCost(seats).us.toFixed(2)} µs`);
     for (const painter of CANDIDATES) {
-      const r = await measureCandidate(painter, origin, show);
+      const runs = [];
+      for (let k = 0; k < RUNS; k++) runs.push(await measureCandidate(painter, origin, show));
+      const mid = (pick: (r: (typeof runs)[number]) => number) => quantile(runs.map(pick), 0.5);
+      const r = {
+        drawnMs: mid((x) => x.drawnMs),
+        median: mid((x) => x.median),
+        p95: mid((x) => x.p95),
+        over20: mid((x) => x.over20),
+        frames: mid((x) => x.frames),
+      };
       console.log(
         `${painter.padEnd(7)} answer→drawn ${fmt(r.drawnMs).padStart(9)}   per-frame work during pan+pinch: median ${fmt(
           r.median,
-        )}, p95 ${fmt(r.p95)}, over 20 ms ${r.over20} of ${r.frames} frames`,
+        )}, p95 ${fmt(r.p95)}, over 20 ms ${r.over20} of ${r.frames} frames (median of ${RUNS} runs; answer→drawn ${runs.map((x) => Math.round(x.drawnMs)).join('/')} ms)`,
       );
     }
   } finally {
