@@ -275,7 +275,7 @@ async function main() {
     console.log(`hall: ${seats.length} cells, ${real} seats; chromium ${SLOWDOWN}x CPU slowdown, 375 x 812`);
     console.log(`tap (hit test + rules), Node, no slowdown: ${tapCost(seats).us.toFixed(2)} µs`);
     for (const painter of CANDIDATES) {
-      const runs = [];
+      const runs: Awaited<ReturnType<typeof measureCandidate>>[] = [];
       for (let k = 0; k < RUNS; k++) runs.push(await measureCandidate(painter, origin, show));
       const mid = (pick: (r: (typeof runs)[number]) => number) => quantile(runs.map(pick), 0.5);
       const r = {
