@@ -28,10 +28,18 @@ const loaders = {
   CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
 
   // orders, payment and store
+  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
+  OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
+  TicketDetailPage: () => import('@/pages/order/TicketDetailPage').then((m) => m.TicketDetailPage),
+  CancelOrderPage: () => import('@/pages/order/CancelOrderPage').then((m) => m.CancelOrderPage),
+  CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
 
   // account
 
   // cards, coupons and wallet
+  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
+  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
 };
 
 type Loaders = typeof loaders;
