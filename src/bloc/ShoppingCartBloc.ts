@@ -1,10 +1,10 @@
+import { Big } from 'big.js';
 import type { Observable } from 'rxjs';
 
 import { BaseBloc, ReplayStream } from '@/bloc/BaseBloc';
 import { GoodBean } from '@/models/GoodBean';
 import type { ProductInfoModel } from '@/models/ProductInfoModel';
 import { readAmount, twoDecimalText } from '@/utils/ExactMoney';
-import Big from 'big.js';
 
 /** How long the store pages show their loading placeholder before the cart says content. */
 export const CART_CONTENT_DELAY_MS = 1000;

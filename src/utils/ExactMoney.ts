@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 import { parseDecimalText } from '@/models/json/decimalText';
 

@@ -50,7 +50,10 @@ export interface OrderDetailDeps {
   hideLoading: (handle: unknown) => void;
   toast: (text: string) => void;
   /** Opens a page by name and settles when it closes. */
-  push: (name: 'CouponFilterPage' | 'MemberCardFilterPage' | 'SubmitOrderPage' | 'OrderPage', props: object) => Promise<unknown>;
+  push: (
+    name: 'CouponFilterPage' | 'MemberCardFilterPage' | 'SubmitOrderPage' | 'OrderPage',
+    props: object,
+  ) => Promise<unknown>;
   /** Closes the confirmation with its result. */
   close: (result?: boolean) => void;
   /** Tells the app an order was placed (the cart empties itself). */
@@ -73,6 +76,8 @@ export class OrderDetailController {
   readonly voucherIds: string[] = [];
   cardNo = '';
 
+  /** Set once the page closes itself, so the leave question is not asked on the way out. */
+  leaving = false;
   private alive = true;
   private busy = false;
   private readonly listeners = new Set<() => void>();
@@ -130,7 +135,7 @@ export class OrderDetailController {
       this.deps.hideLoading(handle);
       if (!this.alive) return;
       if (e instanceof ServerError) {
-        if (e.message.includes('失效')) this.deps.close(undefined);
+        if (e.message.includes('失效')) this.closePage(undefined);
         this.deps.toast(e.message);
       } else {
         this.deps.toast(errorText(e));
@@ -272,7 +277,17 @@ export class OrderDetailController {
     } finally {
       this.busy = false;
     }
-    if (this.alive) this.deps.close(true);
+    if (this.alive) this.closePage(true);
+  }
+
+  private closePage(result: boolean | undefined): void {
+    this.leaving = true;
+    this.deps.close(result);
+  }
+
+  /** The store path's back: the page simply closes. */
+  leave(): void {
+    this.closePage(undefined);
   }
 
   /** Releases the locked seats and leaves with false, whatever the answer. */
@@ -293,7 +308,7 @@ export class OrderDetailController {
     }
     if (!this.alive) return;
     this.deps.toast(released ? '解锁成功' : '解锁失败');
-    this.deps.close(false);
+    this.closePage(false);
   }
 }
 

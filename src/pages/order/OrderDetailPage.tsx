@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +59,6 @@ function useRedraw(controller: OrderDetailController): void {
 export function OrderDetailPage(props: OrderDetailPageProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const leaving = useRef(false);
   const controller = useMemo(
     () =>
       new OrderDetailController(props, {
@@ -68,10 +67,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         hideLoading: (handle) => hideLoading(handle as OverlayHandle),
         toast: (text) => showToast(text),
         push: (name, pageProps) => PageRoutes.push(name, pageProps as never),
-        close: (result) => {
-          leaving.current = true;
-          AppNavigator.pop(result);
-        },
+        close: (result) => AppNavigator.pop(result),
         orderPlaced: () => getApplicationBloc()?.shopEventSink.add(new ShopEvent(ShopEvent.orderPlaced)),
         currentShopCode: () => SpHelper.getCurrentCinema()?.shopCode,
       }),
@@ -94,7 +90,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !controller.seatPath) return;
+        if (controller.leaving || !controller.seatPath) return;
         e.preventDefault();
         askToLeave(controller);
       }),
@@ -103,10 +99,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
 
   const back = () => {
     if (controller.seatPath) askToLeave(controller);
-    else {
-      leaving.current = true;
-      AppNavigator.pop();
-    }
+    else controller.leave();
   };
 
   const { price } = controller;
@@ -142,7 +135,9 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
           text="去结算"
           width={w(100)}
           height={w(48)}
-          onPress={() => controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e))}
+          onPress={() => {
+            controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
+          }}
           testID="order-submit"
         />
       </View>
@@ -178,9 +173,18 @@ function ChoiceRow({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.choiceRow, { height: w(46) }]} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.choiceRow, { height: w(46) }]}
+      testID={testID}
+    >
       <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>{label}</Text>
-      <Text style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]} numberOfLines={1} testID={`${testID}-text`}>
+      <Text
+        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        numberOfLines={1}
+        testID={`${testID}-text`}
+      >
         {value}
       </Text>
       {amount ? (
@@ -193,7 +197,13 @@ function ChoiceRow({
   );
 }
 
-function ChoiceRows({ controller, withAmounts }: { controller: OrderDetailController; withAmounts: boolean }) {
+function ChoiceRows({
+  controller,
+  withAmounts,
+}: {
+  controller: OrderDetailController;
+  withAmounts: boolean;
+}) {
   const { price } = controller;
   const run = (step: () => Promise<void>) => () => {
     step().catch((e: unknown) => Logger.log('chooser failed', e));
@@ -227,7 +237,12 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
   return (
     <WhiteCard testID="order-ticket-block">
       <View style={styles.row}>
-        <CustomRectImageWidget imageUrl={props.movieImage ?? ''} width={w(90)} height={w(126)} radius={w(4)} />
+        <CustomRectImageWidget
+          imageUrl={props.movieImage ?? ''}
+          width={w(90)}
+          height={w(126)}
+          radius={w(4)}
+        />
         <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
           <Text style={[styles.title, { fontSize: fs(16) }]} numberOfLines={1} testID="order-movie-name">
             {props.movieName ?? ''}
@@ -246,7 +261,10 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
           </Text>
         </View>
       </View>
-      <Text style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]} testID="order-ticket-subtotal">
+      <Text
+        style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
+        testID="order-ticket-subtotal"
+      >
         票价小计 <Text style={styles.red}>¥{ticketSubtotal(price)}</Text>
       </Text>
       <ChoiceRows controller={controller} withAmounts />
@@ -260,7 +278,11 @@ function GoodsBlock({ controller }: { controller: OrderDetailController }) {
     <WhiteCard testID="order-goods-block">
       <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>商品</Text>
       {(controller.props.listGoods ?? []).map((good, i) => (
-        <View key={`${good.goodsId ?? ''}-${i}`} style={[styles.row, { marginBottom: w(10) }]} testID={`order-good-${i}`}>
+        <View
+          key={`${good.goodsId ?? ''}-${i}`}
+          style={[styles.row, { marginBottom: w(10) }]}
+          testID={`order-good-${i}`}
+        >
           <CustomRectImageWidget imageUrl={good.imageUrl ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
           <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
             <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
@@ -282,12 +304,22 @@ function BuyersRow({ controller }: { controller: OrderDetailController }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => showBuyersSheet(controller)}
-      style={[styles.card, styles.choiceRow, { height: w(50), marginTop: w(10), borderRadius: w(8), paddingHorizontal: w(14) }]}
+      onPress={() => {
+        showBuyersSheet(controller);
+      }}
+      style={[
+        styles.card,
+        styles.choiceRow,
+        { height: w(50), marginTop: w(10), borderRadius: w(8), paddingHorizontal: w(14) },
+      ]}
       testID="order-buyers-row"
     >
       <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>购票人</Text>
-      <Text style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]} numberOfLines={1} testID="order-buyers-text">
+      <Text
+        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        numberOfLines={1}
+        testID="order-buyers-text"
+      >
         {buyersText(controller.chosenRealNames)}
       </Text>
       <Image source={OrderImages.arrowRight} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
@@ -295,12 +327,14 @@ function BuyersRow({ controller }: { controller: OrderDetailController }) {
   );
 }
 
-function showBuyersSheet(controller: OrderDetailController): Promise<unknown> {
-  const handle = OverlayStack.show(() => <BuyersSheet controller={controller} onClose={() => OverlayStack.close(handle)} />, {
-    kind: 'sheet',
-    position: 'bottom',
-  });
-  return handle.result;
+function showBuyersSheet(controller: OrderDetailController): void {
+  const handle = OverlayStack.show(
+    () => <BuyersSheet controller={controller} onClose={() => OverlayStack.close(handle)} />,
+    {
+      kind: 'sheet',
+      position: 'bottom',
+    },
+  );
 }
 
 function BuyersSheet({ controller, onClose }: { controller: OrderDetailController; onClose: () => void }) {
@@ -321,12 +355,21 @@ function BuyersSheet({ controller, onClose }: { controller: OrderDetailControlle
     });
   return (
     <View
-      style={[styles.sheet, { borderTopLeftRadius: w(12), borderTopRightRadius: w(12), paddingBottom: insets.bottom + w(10) }]}
+      style={[
+        styles.sheet,
+        { borderTopLeftRadius: w(12), borderTopRightRadius: w(12), paddingBottom: insets.bottom + w(10) },
+      ]}
       testID="buyers-sheet"
     >
       <View style={[styles.sheetHead, { height: w(50) }]}>
         <Text style={[styles.title, { fontSize: fs(16) }]}>请选择实名购票用户</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={[styles.sheetClose, { right: w(10), padding: w(8) }]} testID="buyers-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={[styles.sheetClose, { right: w(10), padding: w(8) }]}
+          testID="buyers-close"
+        >
           <Image source={OrderImages.close} style={{ width: w(16), height: w(16) }} />
         </Pressable>
       </View>
@@ -339,23 +382,52 @@ function BuyersSheet({ controller, onClose }: { controller: OrderDetailControlle
               key={`${entry.id ?? ''}-${i}`}
               accessibilityRole="button"
               onPress={() => controller.toggleBuyer(entry)}
-              style={[styles.buyer, { height: w(70), marginHorizontal: w(14), marginBottom: w(8), borderRadius: w(8), paddingHorizontal: w(14) }]}
+              style={[
+                styles.buyer,
+                {
+                  height: w(70),
+                  marginHorizontal: w(14),
+                  marginBottom: w(8),
+                  borderRadius: w(8),
+                  paddingHorizontal: w(14),
+                },
+              ]}
               testID={`buyer-${i}`}
             >
               <View style={styles.buyerText}>
                 <Text style={[styles.title, { fontSize: fs(15) }]}>{entry.customerName ?? ''}</Text>
-                <Text style={[styles.grey, { fontSize: fs(13), marginTop: w(6) }]}>{entry.idNumber ?? ''}</Text>
+                <Text style={[styles.grey, { fontSize: fs(13), marginTop: w(6) }]}>
+                  {entry.idNumber ?? ''}
+                </Text>
               </View>
-              <Image source={entry.chosen ? OrderImages.selected : OrderImages.notSelected} style={{ width: w(18), height: w(18) }} testID={entry.chosen ? `buyer-${i}-chosen` : undefined} />
+              <Image
+                source={entry.chosen ? OrderImages.selected : OrderImages.notSelected}
+                style={{ width: w(18), height: w(18) }}
+                testID={entry.chosen ? `buyer-${i}-chosen` : undefined}
+              />
             </Pressable>
           ))}
         </ScrollView>
       )}
       <View style={{ paddingHorizontal: w(14), marginTop: w(10) }}>
         {names.length > 0 ? (
-          <GradientButton text="确定" onPress={onClose} height={w(44)} radius={w(22)} testID="buyers-confirm" style={{ marginBottom: w(10) }} />
+          <GradientButton
+            text="确定"
+            onPress={onClose}
+            height={w(44)}
+            radius={w(22)}
+            testID="buyers-confirm"
+            style={{ marginBottom: w(10) }}
+          />
         ) : null}
-        <GradientButton text="立即新增" onPress={add} height={w(44)} radius={w(22)} colors={OrderColors.green} testID="buyers-add" />
+        <GradientButton
+          text="立即新增"
+          onPress={add}
+          height={w(44)}
+          radius={w(22)}
+          colors={OrderColors.green}
+          testID="buyers-add"
+        />
       </View>
     </View>
   );
@@ -374,7 +446,12 @@ function SnackRow({
 }) {
   return (
     <View style={[styles.row, { marginBottom: w(10) }]} testID={`${testID}-${index}`}>
-      <CustomRectImageWidget imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')} width={w(90)} height={w(90)} radius={w(4)} />
+      <CustomRectImageWidget
+        imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
+        width={w(90)}
+        height={w(90)}
+        radius={w(4)}
+      />
       <View style={[styles.ticketLines, { marginLeft: w(10) }]}>
         <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
           {product.productName ?? ''}
@@ -412,7 +489,12 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
                   onReduce={() => controller.reduceSnack(p)}
                   testID={`chosen-snack-${i}`}
                   plus={
-                    <Pressable accessibilityRole="button" onPress={() => controller.addSnack(p)} hitSlop={6} testID={`chosen-snack-${i}-add`}>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => controller.addSnack(p)}
+                      hitSlop={6}
+                      testID={`chosen-snack-${i}-add`}
+                    >
                       <PlusImage />
                     </Pressable>
                   }
@@ -421,7 +503,10 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
             />
           ))}
           <Divider />
-          <Text style={[styles.subtotal, { fontSize: fs(13), marginTop: w(10) }]} testID="order-goods-subtotal">
+          <Text
+            style={[styles.subtotal, { fontSize: fs(13), marginTop: w(10) }]}
+            testID="order-goods-subtotal"
+          >
             卖品小计 <Text style={styles.brand}>¥{goodsSubtotal(price)}</Text>
           </Text>
         </WhiteCard>
@@ -439,7 +524,10 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => controller.buySnack(p)}
-                  style={[styles.buyButton, { borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(4) }]}
+                  style={[
+                    styles.buyButton,
+                    { borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(4) },
+                  ]}
                   testID={`offered-snack-${i}-buy`}
                 >
                   <Text style={[styles.red, { fontSize: fs(12) }]}>立即购买</Text>

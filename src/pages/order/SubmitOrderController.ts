@@ -59,6 +59,11 @@ export class SubmitOrderController {
     this.subscription?.unsubscribe();
   }
 
+  /** WeChat Pay (true) or Alipay (false). */
+  choose(wechat: boolean): void {
+    this.weChatSelected = wechat;
+  }
+
   get isBusy(): boolean {
     return this.busy;
   }

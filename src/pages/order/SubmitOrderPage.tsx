@@ -42,8 +42,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
           showLoading,
           hideLoading: (handle) => hideLoading(handle as OverlayHandle),
           toast: (text) => showToast(text),
-          askPassword: () =>
-            showMainKeyboardSheet({ title: '请输入会员卡支付密码', confirmTwice: false }),
+          askPassword: () => showMainKeyboardSheet({ title: '请输入会员卡支付密码', confirmTwice: false }),
           paid: () => AppNavigator.pop(true),
         },
       ),
@@ -58,7 +57,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
 
   const amount = MoneyUtil.transToFormat(props.payAmount);
   const choose = (wechat: boolean) => {
-    controller.weChatSelected = wechat;
+    controller.choose(wechat);
     redraw();
   };
   const mark = (selected: boolean) => (
@@ -67,7 +66,13 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
       style={{ width: w(18), height: w(18) }}
     />
   );
-  const wayRow = (icon: number, text: string, selected: boolean, onPress: (() => void) | undefined, id: string) => (
+  const wayRow = (
+    icon: number,
+    text: string,
+    selected: boolean,
+    onPress: (() => void) | undefined,
+    id: string,
+  ) => (
     <Pressable
       accessibilityRole="button"
       disabled={!onPress}
@@ -108,9 +113,21 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
             wayRow(OrderImages.cardPay, '会员卡支付', true, undefined, 'pay-way-card')
           ) : (
             <>
-              {wayRow(OrderImages.alipay, '支付宝支付', !controller.weChatSelected, () => choose(false), 'pay-way-alipay')}
+              {wayRow(
+                OrderImages.alipay,
+                '支付宝支付',
+                !controller.weChatSelected,
+                () => choose(false),
+                'pay-way-alipay',
+              )}
               <View style={{ height: 1, backgroundColor: OrderColors.line }} />
-              {wayRow(OrderImages.wechat, '微信支付', controller.weChatSelected, () => choose(true), 'pay-way-wechat')}
+              {wayRow(
+                OrderImages.wechat,
+                '微信支付',
+                controller.weChatSelected,
+                () => choose(true),
+                'pay-way-wechat',
+              )}
             </>
           )}
         </View>

@@ -70,7 +70,8 @@ export function selectedVoucherIds(price: CalculatePriceModel | undefined): stri
 /** The last selected card wins. */
 export function selectedCardNo(price: CalculatePriceModel | undefined): string {
   let cardNo = '';
-  for (const card of price?.memberCardVoList ?? []) if (card.selected === 'true') cardNo = card.cardNumber ?? '';
+  for (const card of price?.memberCardVoList ?? [])
+    if (card.selected === 'true') cardNo = card.cardNumber ?? '';
   return cardNo;
 }
 
@@ -125,7 +126,10 @@ export function toggleBuyer(chosen: readonly RealNameInfo[], entry: RealNameInfo
 }
 
 /** A reloaded list keeps the earlier choice by id; the chosen list then follows the list's order. */
-export function keepBuyers(reloaded: readonly RealNameInfo[], chosen: readonly RealNameInfo[]): RealNameInfo[] {
+export function keepBuyers(
+  reloaded: readonly RealNameInfo[],
+  chosen: readonly RealNameInfo[],
+): RealNameInfo[] {
   const ids = new Set(chosen.map((e) => e.id));
   for (const entry of reloaded) if (ids.has(entry.id)) entry.chosen = true;
   return reloaded.filter((entry) => entry.chosen);

@@ -59,7 +59,9 @@ export const REFUND_REASONS = [
 
 /** The ticked reasons, each followed by ";", in list order. */
 export function refundReasonText(checked: readonly boolean[]): string {
-  return REFUND_REASONS.filter((_, i) => checked[i]).map((des) => `${des};`).join('');
+  return REFUND_REASONS.filter((_, i) => checked[i])
+    .map((des) => `${des};`)
+    .join('');
 }
 
 /** The pickup code: both halves with nothing between them. */

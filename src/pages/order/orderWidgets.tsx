@@ -94,10 +94,7 @@ export function QuantityControls({
           <Pressable accessibilityRole="button" onPress={onReduce} testID={`${testID}-reduce`} hitSlop={6}>
             <Image source={OrderImages.reduce} style={{ width: w(20), height: w(20) }} />
           </Pressable>
-          <Text
-            style={[styles.units, { fontSize: fs(14), minWidth: w(28) }]}
-            testID={`${testID}-units`}
-          >
+          <Text style={[styles.units, { fontSize: fs(14), minWidth: w(28) }]} testID={`${testID}-units`}>
             {units}
           </Text>
         </>
@@ -129,7 +126,9 @@ export function WhiteCard({
 }
 
 export function Divider({ color = Colors.divider, margin = 0 }: { color?: ColorValue; margin?: number }) {
-  return <View style={{ height: StyleSheet.hairlineWidth * 2, backgroundColor: color, marginVertical: margin }} />;
+  return (
+    <View style={{ height: StyleSheet.hairlineWidth * 2, backgroundColor: color, marginVertical: margin }} />
+  );
 }
 
 /** The five viewing rules, each on its own line. */
