@@ -1,4 +1,5 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import type { BaseBloc } from '@/bloc/BaseBloc';
@@ -85,3 +86,10 @@ export const PageRoutes = {
     return loaders[name]().then(() => undefined);
   },
 };
+
+// The browser tests open pages whose openers are still to come by name, as those openers will.
+if (Platform.OS === 'web') {
+  (globalThis as { __qvPages?: unknown }).__qvPages = {
+    open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
+  };
+}

@@ -16,7 +16,7 @@ import { showCommonLongDialog } from '@/components/CommonLongDialog';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 
-import { REFUND_REASONS, refundReasonText } from './orderListRules';
+import { REFUND_REASONS, paidAmount, refundReasonText } from './orderListRules';
 import { OrderImages } from './orderImages';
 import { OrderColors, fs, w } from './orderWidgets';
 
@@ -95,6 +95,7 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
 
   const fee = refundInfo ? MoneyUtil.transToFormat(refundInfo.finalRefundFee) : '';
   const handling = refundInfo ? MoneyUtil.transToFormat(refundInfo.refundHandleFee) : '';
+  const paid = refundInfo ? paidAmount(refundInfo.finalRefundFee, refundInfo.refundHandleFee) : '';
   return (
     <View style={styles.page} testID="cancel-order-page">
       <CustomAppBar title="申请退票" />
@@ -106,7 +107,7 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
               {fee}元
             </Text>
             <Text style={[styles.note, { fontSize: fs(12), marginLeft: w(30) }]} testID="refund-note">
-              (实付金额{fee}元，收取{handling}元退票手续费)
+              (实付金额{paid}元，收取{handling}元退票手续费)
             </Text>
           </View>
         </View>
@@ -122,7 +123,7 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
               key={des}
               accessibilityRole="checkbox"
               onPress={() => setChecked((c) => c.map((v, j) => (j === i ? !v : v)))}
-              style={[styles.reason, { height: w(30) + w(12), paddingHorizontal: w(14) }]}
+              style={[styles.reason, { height: w(30), paddingHorizontal: w(14) }]}
               testID={`refund-reason-${i}`}
             >
               <Text style={[styles.note, styles.fill, { fontSize: fs(14) }]}>{des}</Text>

@@ -127,7 +127,7 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
             style={{ width: w(90), height: w(90), borderRadius: w(4) }}
           />
         )}
-        <View style={[styles.lines, { marginLeft: w(10), height: w(90) }]}>
+        <View style={[styles.lines, { marginLeft: w(10), minHeight: w(90) }]}>
           <Text
             style={[styles.name, { fontSize: fs(14) }]}
             numberOfLines={1}
@@ -138,7 +138,7 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
           {ticket ? (
             <>
               <Text style={[styles.grey, { fontSize: fs(11) }]}>数量：{wholeNumber(order.totalQty)}张</Text>
-              <Text style={[styles.grey, { fontSize: fs(11) }]} numberOfLines={1}>
+              <Text style={[styles.grey, { fontSize: fs(11) }]} numberOfLines={2}>
                 时间：{item?.movieShowResponse?.movieShowStartTime ?? ''}
               </Text>
             </>

@@ -1,4 +1,4 @@
-import { readAmount } from '@/utils/ExactMoney';
+import { readAmount, shortestText } from '@/utils/ExactMoney';
 import type { OrderItems } from '@/models/OrderItems';
 
 /** The label of an order card: the refund state first, then the order state (pickup wording by tab). */
@@ -73,4 +73,14 @@ export function pickupCode(ticketFlag1: string | undefined, ticketFlag2: string 
 export function cinemaCodeOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
   return Number.parseInt(text, 10);
+}
+
+/**
+ * What was paid, for the refund note: the refund and the fee kept back together. The preview holds
+ * no paid amount of its own; empty when either part is no number.
+ */
+export function paidAmount(finalRefundFee: string | undefined, refundHandleFee: string | undefined): string {
+  const refund = readAmount(finalRefundFee);
+  const fee = readAmount(refundHandleFee);
+  return refund === undefined || fee === undefined ? '' : shortestText(refund.plus(fee));
 }
