@@ -226,3 +226,117 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
   await app.shot('order list after refund');
   assert.deepEqual(app.errors, []);
 });
+
+void test('the store: products into the cart, the cart page, and a checkout paid online', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
+  const { page } = app;
+  await signedIn(app);
+  await page.getByTestId('tab-mall').click();
+  await page.getByTestId('store-body').waitFor({ timeout: 20000 });
+  await page.getByTestId('page-status').waitFor({ state: 'detached' });
+
+  await page.getByTestId('product-0-add').click();
+  await page.getByTestId('fly-dot').waitFor();
+  await app.shot('dot flying to the cart');
+  await page.getByTestId('product-0-add').click();
+  await page.getByTestId('product-1-add').click();
+  await page.getByTestId('fly-dot').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('cart-badge').textContent(), '3');
+  // 2 x 39.90 + 59.00
+  assert.equal(await page.getByTestId('cart-total').textContent(), '￥ 138.80');
+  assert.equal(await page.getByTestId('product-0-units').textContent(), '2');
+  await app.shot('store with a cart');
+
+  // Another category, and a product from it.
+  await page.getByTestId('store-category-2').click();
+  await page.getByTestId('product-0-name').filter({ hasText: '可口可乐' }).waitFor();
+  await page.getByTestId('product-0-add').click();
+  assert.equal(await page.getByTestId('cart-badge').textContent(), '4');
+
+  await page.getByTestId('cart-icon').click();
+  const cart = page.getByTestId('cart-detail-page');
+  await cart.waitFor();
+  await cart.getByTestId('cart-row-2').waitFor();
+  await cart.getByTestId('cart-row-2-reduce').click();
+  await cart.getByTestId('cart-row-2').waitFor({ state: 'detached' });
+  assert.equal(await cart.getByTestId('cart-total').textContent(), '￥ 138.80');
+  await app.shot('cart page');
+
+  await cart.getByTestId('cart-pay').click();
+  await page.getByTestId('order-goods-block').waitFor();
+  await noOverlay(page);
+  await app.shot('store order confirmation');
+  // Paid online: no member card for this order.
+  await page.getByTestId('order-card-row').click();
+  await page.getByTestId('custom-app-bar-title').filter({ hasText: '可选会员卡' }).waitFor();
+  const chosen = page.getByText('已选中');
+  if ((await chosen.count()) > 0) await chosen.first().click();
+  await page.getByText('确 定').click();
+  await noOverlay(page);
+
+  await page.getByTestId('order-submit').click();
+  await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('pay-way-alipay').click();
+  await page.getByTestId('pay-confirm').click();
+  await page.getByText('未检测到支付宝').waitFor();
+  await noOverlay(page);
+  await page.getByTestId('pay-way-wechat').click();
+  await page.getByTestId('pay-confirm').click();
+  await page.getByText('支付失败').waitFor();
+  await app.shot('payment without the wallet apps');
+
+  // Leaving the payment page leads to the goods orders, the new one awaiting payment.
+  await page.getByTestId('custom-app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('order-page').waitFor();
+  await page
+    .getByTestId('order-list-1')
+    .getByTestId('order-card-0-status')
+    .filter({ hasText: '待付款' })
+    .waitFor({ timeout: 15000 });
+  await app.shot('goods orders');
+
+  // Back in the store the placed order has emptied the cart.
+  await page.getByTestId('order-page-back').click();
+  await page.getByTestId('order-page').waitFor({ state: 'detached' });
+  await page.getByTestId('cart-detail-page').getByTestId('cart-body').waitFor();
+  assert.equal(await page.getByTestId('cart-detail-page').getByTestId('cart-badge').count(), 0);
+  assert.equal(await page.getByTestId('cart-detail-page').getByTestId('cart-total').textContent(), '￥ 0.00');
+  assert.deepEqual(app.errors, []);
+});
+
+void test('an order with nothing to pay ends with "购买完成" and the order list', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
+  const { page } = app;
+  await signedIn(app);
+  const granted = await fetch(`${app.url}/__demo/grant-coupon?phone=${PHONE}&couponInfoId=C05`, {
+    method: 'POST',
+  });
+  assert.equal(((await granted.json()) as { code: number }).code, 200);
+
+  await page.getByTestId('tab-mall').click();
+  await page.getByTestId('store-body').waitFor({ timeout: 20000 });
+  await page.getByTestId('store-category-2').click();
+  await page.getByTestId('product-2-name').filter({ hasText: '矿泉水' }).waitFor();
+  await page.getByTestId('product-2-add').click();
+  assert.equal(await page.getByTestId('cart-total').textContent(), '￥ 5.00');
+  await page.getByTestId('cart-pay').click();
+  await page.getByTestId('order-goods-block').waitFor();
+  await noOverlay(page);
+  assert.equal(await page.getByTestId('order-final-price').textContent(), '￥0.00');
+  await app.shot('free order confirmation');
+
+  await page.getByTestId('order-submit').click();
+  await page.getByText('购买完成').waitFor();
+  await page.getByTestId('order-page').waitFor();
+  assert.equal(await page.getByTestId('submit-order-page').count(), 0);
+  await page
+    .getByTestId('order-list-1')
+    .getByTestId('order-card-0-status')
+    .filter({ hasText: '待取货' })
+    .waitFor({ timeout: 15000 });
+  await app.shot('free order in the list');
+  await page.getByTestId('order-page-back').click();
+  await page.getByTestId('store-body').waitFor();
+  assert.equal(await page.getByTestId('cart-badge').count(), 0);
+  assert.deepEqual(app.errors, []);
+});

@@ -148,29 +148,31 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
     if (!products) return <View style={styles.fill} testID="store-empty-body" />;
     return (
       <View style={styles.columns} testID="store-body">
-        <ScrollView style={styles.categories}>
-          {categories.map((c, i) => (
-            <Pressable
-              key={`${c.id ?? ''}-${i}`}
-              accessibilityRole="tab"
-              onPress={() => {
-                this.requestCategory(c.id);
-                this.setState({ selectedCategoryId: c.id, selectedIndex: i });
-              }}
-              style={[styles.category, { height: w(65) }, i === selectedIndex ? styles.categoryOn : null]}
-              testID={`store-category-${i}`}
-            >
-              <Text
-                style={{
-                  fontSize: fs(14),
-                  color: i === selectedIndex ? OrderColors.darkest : OrderColors.midGrey,
+        <View style={styles.categories}>
+          <ScrollView>
+            {categories.map((c, i) => (
+              <Pressable
+                key={`${c.id ?? ''}-${i}`}
+                accessibilityRole="tab"
+                onPress={() => {
+                  this.requestCategory(c.id);
+                  this.setState({ selectedCategoryId: c.id, selectedIndex: i });
                 }}
+                style={[styles.category, { height: w(65) }, i === selectedIndex ? styles.categoryOn : null]}
+                testID={`store-category-${i}`}
               >
-                {c.categoryName ?? ''}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+                <Text
+                  style={{
+                    fontSize: fs(14),
+                    color: i === selectedIndex ? OrderColors.darkest : OrderColors.midGrey,
+                  }}
+                >
+                  {c.categoryName ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
         <View style={styles.products}>
           {products.length === 0 ? (
             <Centered>
