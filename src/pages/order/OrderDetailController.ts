@@ -75,6 +75,8 @@ export class OrderDetailController {
   /** Goes into the map as this very list, so it is changed in place only. */
   readonly voucherIds: string[] = [];
   cardNo = '';
+  /** The coupon list has had entries: from then on it travels with the map, also when empty. */
+  private hadVouchers = false;
 
   /** Set once the page closes itself, so the leave question is not asked on the way out. */
   leaving = false;
@@ -122,7 +124,14 @@ export class OrderDetailController {
   async initData(): Promise<void> {
     this.busy = true;
     const handle = this.deps.showLoading();
-    fillForCalculation(this.params, this.voucherIds, this.cardNo, this.chosenProducts, this.seatPath);
+    fillForCalculation(
+      this.params,
+      this.voucherIds,
+      this.cardNo,
+      this.chosenProducts,
+      this.seatPath,
+      this.hadVouchers,
+    );
     try {
       const price = await this.deps.repository().calculatePrice(this.params);
       this.deps.hideLoading(handle);
@@ -148,6 +157,7 @@ export class OrderDetailController {
 
   updateCoupon(): void {
     this.voucherIds.splice(0, this.voucherIds.length, ...selectedVoucherIds(this.price));
+    if (this.voucherIds.length > 0) this.hadVouchers = true;
   }
 
   updateMemberCard(): void {

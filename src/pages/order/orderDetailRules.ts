@@ -139,7 +139,7 @@ export function keepBuyers(
 
 /**
  * Completes the map for a price calculation. `voucherIds` goes in as that very list once it has
- * entries, so later changes of the list travel with the map.
+ * had entries (`hadVouchers`), so a choice the user took back goes out as an empty list.
  */
 export function fillForCalculation(
   params: OrderParams,
@@ -147,8 +147,9 @@ export function fillForCalculation(
   cardNo: string,
   chosen: readonly ProductInfoModel[],
   seatPath: boolean,
+  hadVouchers = false,
 ): void {
-  if (voucherIds.length > 0) params.voucherIds = voucherIds;
+  if (voucherIds.length > 0 || hadVouchers) params.voucherIds = voucherIds;
   params.cardNo = cardNo;
   if (chosen.length === 0) {
     if (seatPath) delete params.goodsIds;
