@@ -66,7 +66,9 @@ function setUp(inputs: Partial<SubmitOrderInputs> = {}) {
     toasts,
     openOverlays: () => open,
     paidCount: () => paid,
-    setPassword: (p: Promise<string | undefined>) => (password = p),
+    setPassword: (p: Promise<string | undefined>) => {
+      password = p;
+    },
   };
 }
 
