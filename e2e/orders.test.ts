@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
 
@@ -119,6 +119,16 @@ async function openPage(page: Page, name: string, props: object): Promise<void> 
   );
 }
 
+// A tap where the last tap closed something is taken for a double tap for a moment: the flows wait
+// that long before tapping the same spot again.
+const SHIELD_WAIT_MS = 450;
+
+/** Taps a spot that an earlier tap may have just used to close a page or an overlay. */
+async function tapAgain(page: Page, target: Locator): Promise<void> {
+  await page.waitForTimeout(SHIELD_WAIT_MS);
+  await target.click();
+}
+
 const noOverlay = (page: Page) =>
   page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 15000 });
 
@@ -142,7 +152,7 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
   const pills = page.getByText('立即使用');
   if ((await pills.count()) > 0) await pills.first().click();
   await app.shot('coupon chooser');
-  await page.getByText('确 定').click();
+  await tapAgain(page, page.getByText('确 定'));
   await noOverlay(page);
 
   // The member card: the gold stored-value card.
@@ -153,14 +163,14 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
   const gold = page.getByText(/^(未选择|已选中)$/).nth(numbers.indexOf(GOLD_CARD));
   if ((await gold.textContent()) !== '已选中') await gold.click();
   await app.shot('card chooser');
-  await page.getByText('确 定').click();
+  await tapAgain(page, page.getByText('确 定'));
   await noOverlay(page);
   await page.getByTestId('order-card-row-amount').waitFor();
 
   // A recommended snack, then a second unit of it.
   await page.getByTestId('offered-snack-0-buy').click();
   await noOverlay(page);
-  await page.getByTestId('chosen-snack-0-add').click();
+  await tapAgain(page, page.getByTestId('chosen-snack-0-add'));
   await noOverlay(page);
   assert.equal(await page.getByTestId('chosen-snack-0-units').textContent(), '2');
   await page
@@ -271,7 +281,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   await page.getByTestId('custom-app-bar-title').filter({ hasText: '可选会员卡' }).waitFor();
   const chosen = page.getByText('已选中');
   if ((await chosen.count()) > 0) await chosen.first().click();
-  await page.getByText('确 定').click();
+  await tapAgain(page, page.getByText('确 定'));
   await noOverlay(page);
 
   await page.getByTestId('order-submit').click();
@@ -281,7 +291,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   await page.getByText('未检测到支付宝').waitFor();
   await noOverlay(page);
   await page.getByTestId('pay-way-wechat').click();
-  await page.getByTestId('pay-confirm').click();
+  await tapAgain(page, page.getByTestId('pay-confirm'));
   await page.getByText('支付失败').waitFor();
   await app.shot('payment without the wallet apps');
 
@@ -296,7 +306,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   await app.shot('goods orders');
 
   // Back in the store the placed order has emptied the cart.
-  await page.getByTestId('order-page-back').click();
+  await tapAgain(page, page.getByTestId('order-page-back'));
   await page.getByTestId('order-page').waitFor({ state: 'detached' });
   await page.getByTestId('cart-detail-page').getByTestId('cart-body').waitFor();
   assert.equal(await page.getByTestId('cart-detail-page').getByTestId('cart-badge').count(), 0);
