@@ -305,6 +305,13 @@ void test('the store: products into the cart, the cart page, and a checkout paid
     .waitFor({ timeout: 15000 });
   await app.shot('goods orders');
 
+  // The unpaid order opens the payment page again; leaving it unpaid changes nothing.
+  await page.getByTestId('order-list-1').getByTestId('order-card-0-status').click();
+  await page.getByTestId('submit-order-page').waitFor();
+  await page.getByTestId('pay-way-wechat').waitFor();
+  await tapAgain(page, page.getByTestId('custom-app-bar-back').filter({ visible: true }));
+  await page.getByTestId('submit-order-page').waitFor({ state: 'detached' });
+
   // Back in the store the placed order has emptied the cart.
   await tapAgain(page, page.getByTestId('order-page-back'));
   await page.getByTestId('order-page').waitFor({ state: 'detached' });
@@ -348,5 +355,31 @@ void test('an order with nothing to pay ends with "购买完成" and the order l
   await page.getByTestId('order-page-back').click();
   await page.getByTestId('store-body').waitFor();
   assert.equal(await page.getByTestId('cart-badge').count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+void test('leaving the confirmation of locked seats asks first and releases them', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
+  const { page } = app;
+  const session = await signedIn(app);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+  const order = await lockedSeatOrder(app, session);
+  await openPage(page, 'OrderDetailPage', order);
+  await page.getByTestId('order-detail-page').waitFor({ timeout: 15000 });
+  await noOverlay(page);
+
+  // The browser's Back asks as the back arrow does; "取消" keeps the page.
+  await page.goBack();
+  await page.getByText('取消选座？').waitFor();
+  await page.getByText('退出后座位可能被人买下').waitFor();
+  await app.shot('leave question');
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('order-detail-page').waitFor();
+
+  await page.getByTestId('custom-app-bar-back').filter({ visible: true }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('解锁成功').waitFor();
+  await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
   assert.deepEqual(app.errors, []);
 });
