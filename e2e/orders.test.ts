@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
@@ -129,16 +129,22 @@ async function tapAgain(page: Page, target: Locator): Promise<void> {
   await target.click();
 }
 
-const noOverlay = (page: Page) =>
-  page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 15000 });
-
-void test('a locked seat becomes a paid ticket with a coupon, the gold card and a snack, and is refunded', async (t) => {
+/** The app signed in, with the confirmation of a freshly locked seat open as the seat page opens it. */
+async function confirmationOfLockedSeats(t: TestContext) {
   const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
   const { page } = app;
   const session = await signedIn(app);
   await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
   const order = await lockedSeatOrder(app, session);
   await openPage(page, 'OrderDetailPage', order);
+  return { app, page, order };
+}
+
+const noOverlay = (page: Page) =>
+  page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 15000 });
+
+void test('a locked seat becomes a paid ticket with a coupon, the gold card and a snack, and is refunded', async (t) => {
+  const { app, page } = await confirmationOfLockedSeats(t);
 
   const detail = page.getByTestId('order-detail-page');
   await detail.waitFor({ timeout: 15000 });
@@ -359,12 +365,7 @@ void test('an order with nothing to pay ends with "购买完成" and the order l
 });
 
 void test('leaving the confirmation of locked seats asks first and releases them', async (t) => {
-  const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
-  const { page } = app;
-  const session = await signedIn(app);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
-  const order = await lockedSeatOrder(app, session);
-  await openPage(page, 'OrderDetailPage', order);
+  const { app, page } = await confirmationOfLockedSeats(t);
   await page.getByTestId('order-detail-page').waitFor({ timeout: 15000 });
   await noOverlay(page);
 

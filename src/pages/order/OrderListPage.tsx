@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { BaseListState } from '@/base/BaseListWidget';
@@ -13,13 +13,11 @@ import type { OrderModel } from '@/models/OrderModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
-import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { transStatus, wholeNumber } from './orderListRules';
-import { OrderImages } from './orderImages';
-import { OrderColors, fs, w } from './orderWidgets';
+import { OrderColors, OrderPicture, fs, w } from './orderWidgets';
 
 export interface OrderListPageProps {
   /** The tab label it lists: "电影票" or "  商品  ". */
@@ -114,19 +112,10 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
         ]}
         testID={`order-card-${index}`}
       >
-        {ticket ? (
-          <CustomRectImageWidget
-            imageUrl={Utils.formatUrl(item?.movieInfoResponse?.moviePlaybill ?? '')}
-            width={w(90)}
-            height={w(90)}
-            radius={w(4)}
-          />
-        ) : (
-          <Image
-            source={OrderImages.mallPicture}
-            style={{ width: w(90), height: w(90), borderRadius: w(4) }}
-          />
-        )}
+        <OrderPicture
+          ticket={ticket}
+          poster={Utils.formatUrl(item?.movieInfoResponse?.moviePlaybill ?? '')}
+        />
         <View style={[styles.lines, { marginLeft: w(10), minHeight: w(90) }]}>
           <Text
             style={[styles.name, { fontSize: fs(14) }]}

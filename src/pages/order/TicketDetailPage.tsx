@@ -9,12 +9,11 @@ import type { OrderModel } from '@/models/OrderModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { cinemaCodeOf, goodsTitle, pickupCode, wholeNumber } from './orderListRules';
 import { OrderImages } from './orderImages';
-import { OrderColors, VIEWING_RULES, fs, w } from './orderWidgets';
+import { OrderColors, OrderPicture, VIEWING_RULES, fs, w } from './orderWidgets';
 
 export interface TicketDetailPageProps {
   order: OrderModel;
@@ -73,19 +72,7 @@ export function TicketDetailPage({ order }: TicketDetailPageProps) {
           </View>
           <View style={styles.line} />
           <View style={[styles.row, { padding: w(14) }]}>
-            {ticket ? (
-              <CustomRectImageWidget
-                imageUrl={item?.movieInfoResponse?.moviePlaybill ?? ''}
-                width={w(90)}
-                height={w(90)}
-                radius={w(4)}
-              />
-            ) : (
-              <Image
-                source={OrderImages.mallPicture}
-                style={{ width: w(90), height: w(90), borderRadius: w(4) }}
-              />
-            )}
+            <OrderPicture ticket={ticket} poster={item?.movieInfoResponse?.moviePlaybill} />
             <View style={[styles.lines, { marginLeft: w(10), minHeight: w(90) }]}>
               <Text style={[styles.dark, { fontSize: fs(14) }]} testID="ticket-title">
                 {ticket ? (item?.movieInfoResponse?.movieCnName ?? '') : goodsTitle(order.orderItems)}

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors, primaryGradient } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
 
 import { OrderImages } from './orderImages';
 
@@ -106,6 +107,15 @@ export function QuantityControls({
 
 export function PlusImage() {
   return <Image source={OrderImages.add} style={{ width: w(20), height: w(20) }} />;
+}
+
+/** The 90-unit picture of an order: the movie poster of a ticket order, the store picture otherwise. */
+export function OrderPicture({ ticket, poster }: { ticket: boolean; poster: string | undefined }) {
+  return ticket ? (
+    <CustomRectImageWidget imageUrl={poster ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
+  ) : (
+    <Image source={OrderImages.mallPicture} style={{ width: w(90), height: w(90), borderRadius: w(4) }} />
+  );
 }
 
 /** A white card with rounded corners. */
