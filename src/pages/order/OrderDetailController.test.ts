@@ -211,3 +211,22 @@ describe('leaving the seat path', () => {
     expect(s.closed).toEqual([false]);
   });
 });
+
+describe('buyers', () => {
+  it('reloads the entries after a save and keeps the earlier choice', async () => {
+    const s = setUp();
+    const zhang = () =>
+      RealNameInfo.fromJson({ id: '1', customerName: '张三', idNumber: 'X1', phoneNumber: 'P' });
+    s.repo.getRealName.mockResolvedValueOnce([zhang()]);
+    await s.controller.loadRealNames();
+    s.controller.toggleBuyer(s.controller.realNames[0]);
+    const li = RealNameInfo.fromJson({ id: '2', customerName: '李四', idNumber: 'X2', phoneNumber: 'P' });
+    s.repo.getRealName.mockResolvedValueOnce([zhang(), li]);
+    s.controller.saveBuyer('李四', 'X2', 'P');
+    await flush();
+    expect(s.repo.saveRealName).toHaveBeenCalledWith('李四', 'X2', 'P');
+    expect(s.controller.realNames).toHaveLength(2);
+    expect(s.controller.chosenRealNames.map((e) => e.id)).toEqual(['1']);
+    expect(li.chosen).toBe(false);
+  });
+});
