@@ -15,7 +15,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { PageRoutes } from '@/pages/PageRoutes';
 import { OrderColors, fs, w } from '@/pages/order/orderWidgets';
 
-import { storeCategories, type Point } from './storeRules';
+import { CinemaProductCache, storeCategories, type Point } from './storeRules';
 import { CartBar, Centered, ProductRow, checkLogin, storeCheckout } from './storeWidgets';
 
 export interface ShoppingPageProps {
@@ -37,9 +37,7 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
     selectedIndex: 0,
     selectedCategoryId: undefined,
   };
-  /** The first page of each category, for the one cinema `cacheShopCode` names. */
-  private readonly productCache = new Map<string, ProductInfoModel[]>();
-  private cacheShopCode: string | undefined;
+  private readonly productCache = new CinemaProductCache<ProductInfoModel>();
   private subscriptions: Subscription[] = [];
   private alive = false;
   private frame: number | undefined;
@@ -82,15 +80,11 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
   requestProducts(): void {
     const shopCode = SpHelper.getCurrentCinema()?.shopCode;
     if (shopCode === undefined) return;
-    // The cache holds one cinema's products: another cinema starts from an empty cache.
-    if (shopCode !== this.cacheShopCode) {
-      this.productCache.clear();
-      this.cacheShopCode = shopCode;
-    }
+    this.productCache.useCinema(shopCode);
     new Repository()
       .getProductCategory(shopCode)
       .then((model) => {
-        if (!this.alive || shopCode !== this.cacheShopCode) return;
+        if (!this.alive || shopCode !== this.productCache.shopCode) return;
         const categories = storeCategories(model);
         this.setState({ categoryModel: model, selectedCategoryId: categories[0]?.id, selectedIndex: 0 });
         for (const c of categories) this.requestCategory(c.id);
@@ -99,14 +93,12 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
   }
 
   requestCategory(id: string | undefined): void {
-    const shopCode = this.cacheShopCode;
+    const shopCode = this.productCache.shopCode;
     if (id === undefined || shopCode === undefined || this.productCache.has(id)) return;
     new Repository()
       .getProductList(shopCode, id)
       .then((page) => {
-        if (!this.alive || shopCode !== this.cacheShopCode) return;
-        this.productCache.set(id, page.list ?? []);
-        this.forceUpdate();
+        if (this.alive && this.productCache.put(shopCode, id, page.list ?? [])) this.forceUpdate();
       })
       .catch((e: unknown) => Logger.log('store products failed', e));
   }

@@ -32,3 +32,39 @@ export function storeCategories(model: ProductCategoryResponseModel | undefined)
 export function cartGoodsIds(lines: readonly GoodBean[]): string[] {
   return lines.flatMap((line) => Array.from({ length: line.quantity }, () => line.goodsId ?? ''));
 }
+
+/**
+ * The first page of each category's products, for one cinema only: products and prices differ from
+ * cinema to cinema, so taking another cinema empties the cache first.
+ */
+export class CinemaProductCache<T> {
+  private readonly lists = new Map<string, T[]>();
+  private owner: string | undefined;
+
+  /** The cinema the cache holds products of. */
+  get shopCode(): string | undefined {
+    return this.owner;
+  }
+
+  /** Makes the cache the given cinema's, emptying it when it held another one's. */
+  useCinema(shopCode: string): void {
+    if (shopCode === this.owner) return;
+    this.lists.clear();
+    this.owner = shopCode;
+  }
+
+  has(categoryId: string): boolean {
+    return this.lists.has(categoryId);
+  }
+
+  get(categoryId: string): T[] | undefined {
+    return this.lists.get(categoryId);
+  }
+
+  /** Keeps an answer, unless it came for a cinema the cache no longer holds. */
+  put(shopCode: string, categoryId: string, list: T[]): boolean {
+    if (shopCode !== this.owner) return false;
+    this.lists.set(categoryId, list);
+    return true;
+  }
+}
