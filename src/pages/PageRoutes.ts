@@ -27,6 +27,7 @@ const loaders = {
 
   // showtimes and seats
   CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
+  MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
   OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
@@ -41,6 +42,7 @@ const loaders = {
   // cards, coupons and wallet
   CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
   MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
+  WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
 };
 
 type Loaders = typeof loaders;
