@@ -370,7 +370,7 @@ void test('leaving the confirmation of locked seats asks first and releases them
   await noOverlay(page);
 
   // The browser's Back asks as the back arrow does; "取消" keeps the page.
-  await page.goBack();
+  await page.evaluate(() => window.history.back());
   await page.getByText('取消选座？').waitFor();
   await page.getByText('退出后座位可能被人买下').waitFor();
   await app.shot('leave question');
