@@ -163,15 +163,21 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   const detail = page.getByTestId('order-detail-page');
   await detail.waitFor({ timeout: 15000 });
   const chosen = rowSeats.slice(rj, rj + 3);
+  assert.equal(await page.getByTestId('order-movie-name').innerText(), show.movieName);
   assert.equal(
-    await page.getByTestId('order-detail-lockedSeats').innerText(),
-    chosen.map((s) => s.cineSeatId).join(','),
+    (await page.getByTestId('order-seats').innerText()).trim(),
+    chosen
+      .map((s) => `${s.rowValue}排${s.columnValue}座 `)
+      .join('')
+      .trim(),
   );
-  assert.equal(
-    await page.getByTestId('order-detail-seatInfo').innerText(),
-    chosen.map((s) => `${s.rowValue}排${s.columnValue}座 `).join(''),
+  // The three seats are locked on the server now, and only they.
+  const lockedNow = await layout(url, '31001', show.movieShowId ?? '');
+  const locked = lockedNow.filter((s) => s.seatStatus === 'locked').map((s) => s.cineSeatId);
+  assert.deepEqual(
+    locked,
+    chosen.map((s) => s.cineSeatId),
   );
-  assert.notEqual((await page.getByTestId('order-detail-lockedFlag').innerText()).trim(), '');
   await app.shot('order confirmation');
   assert.deepEqual(app.errors, []);
 });
