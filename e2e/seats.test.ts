@@ -228,7 +228,7 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
   // "去支付" opens the ticket orders; coming back, the dialog is gone and the seat still chosen.
   await page.getByText('去支付').click();
   await page.getByTestId('order-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('order-page').getByTestId('custom-app-bar-back').click();
+  await page.getByTestId('order-page-back').click();
   await page.getByTestId('movie-seat-page').waitFor();
   await page.getByText('您有未支付影票订单').waitFor({ state: 'detached' });
   await page.getByTestId('seat-chip-0').waitFor();
