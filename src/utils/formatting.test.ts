@@ -133,8 +133,8 @@ describe('MoneyUtil.transToFormat', () => {
     expect(MoneyUtil.transToFormat(amount)).toBe(text);
   });
 
-  it('gives "" for no amount', () => {
-    expect(MoneyUtil.transToFormat(undefined)).toBe('');
+  test.each([undefined, null])('gives none for %p', (amount) => {
+    expect(MoneyUtil.transToFormat(amount)).toBeUndefined();
   });
 });
 

@@ -96,12 +96,8 @@ function readInt(json: Record<string, unknown>, key: string): number | undefined
   }
   if (typeof value === 'string') {
     const text = value.trim();
+    // Only decimal digits: "0x12C" or "1e2" is no code, although JavaScript would read one.
     if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-    if (/^[+-]?0x[0-9a-f]+$/i.test(text)) {
-      const negative = text.startsWith('-');
-      const n = Number.parseInt(text.replace(/^[+-]/, ''), 16);
-      return negative ? -n : n;
-    }
     return undefined;
   }
   throw new EnvelopeError(`"${key}" is not an integer: ${textForm(value)}`);
