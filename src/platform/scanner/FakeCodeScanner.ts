@@ -4,6 +4,7 @@ import { cancelledScan, type CodeScanner, type ScanOptions, type ScanResult } fr
 export class FakeCodeScanner implements CodeScanner {
   readonly calls: ScanOptions[] = [];
   result: ScanResult = cancelledScan();
+  available = true;
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     this.calls.push(options);

@@ -5,6 +5,7 @@ import { ScannerView } from './ScannerView';
 
 /** Phones: a full-screen camera view over expo-camera, shown through the caller's presenter. */
 export const nativeCodeScanner: CodeScanner = {
+  available: true,
   async scan(options, present) {
     try {
       const permission = await Camera.requestCameraPermissionsAsync();

@@ -1,7 +1,8 @@
 import { cancelledScan, type CodeScanner } from './CodeScanner';
 
-/** The browser build has no camera scanner: every scan answers "Cancelled". */
+/** The browser build has no camera scanner: it says so, and a scan still asked for answers "Cancelled". */
 export const webCodeScanner: CodeScanner = {
+  available: false,
   async scan() {
     return cancelledScan();
   },
