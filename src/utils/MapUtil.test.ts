@@ -72,6 +72,45 @@ describe('MapUtil.gotoMap', () => {
     expect(Toast.current()).toBe(toast);
   });
 
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    const holder = globalThis as { window?: unknown };
+    const saved = holder.window;
+    let tabOpen: jest.Mock;
+    beforeEach(() => {
+      Platform.OS = 'web';
+      tabOpen = jest.fn();
+      holder.window = { open: tabOpen, location: { href: 'http://app/' } };
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      holder.window = saved;
+    });
+
+    test.each([
+      [0, '未检测到高德地图~'],
+      [1, '未检测到百度地图~'],
+      [2, '未检测到腾讯地图~'],
+    ])('index %i shows %p and never sends the tab to the app address', async (index, toast) => {
+      MapUtil.gotoMap(index, { latitude: 30.1, longitude: 120 });
+      await flush();
+      expect(open).not.toHaveBeenCalled();
+      expect(tabOpen).not.toHaveBeenCalled();
+      expect(Toast.current()).toBe(toast);
+    });
+
+    it('opens the web map in a new tab', async () => {
+      MapUtil.gotoMap(3, { latitude: 30.1, longitude: 120 });
+      await flush();
+      expect(tabOpen).toHaveBeenCalledWith(
+        expect.stringMatching(/\?sll=30\.1,120\.0$/),
+        '_blank',
+        expect.any(String),
+      );
+      expect(Toast.current()).toBeNull();
+    });
+  });
+
   test.each([4, -1])('index %i does nothing', async (index) => {
     MapUtil.gotoMap(index, { latitude: 30.1, longitude: 120 });
     await flush();
