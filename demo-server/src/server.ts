@@ -12,6 +12,7 @@ import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { registerProgramme } from './routes/programme';
 import { registerShop } from './routes/shop';
+import { registerMobileSite } from './routes/site';
 import { registerControls, registerUploads, registerWeb, serveSite } from './routes/web';
 import { DemoState } from './state';
 
@@ -117,6 +118,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     testControls: !!opts.testControls,
   });
   registerUploads(app, state.uploads);
+  registerMobileSite(app);
   if (opts.testControls) registerControls(app, () => state);
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -58,7 +58,6 @@ export interface RequestQVArgs<T> {
 }
 
 const CONNECT_TIMEOUT_MS = 40_000;
-const RECEIVE_TIMEOUT_MS = 60_000;
 const LOG_CHUNK = 512;
 
 function acceptedStatus(status: number): boolean {
@@ -158,7 +157,7 @@ export class DioUtil {
   static getDefOptions(): CreateAxiosDefaults {
     return {
       baseURL: Config.apiBase,
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: Config.receiveTimeoutMs,
       responseType: 'text',
       transformResponse: [decodeAnswer],
       validateStatus: acceptedStatus,
@@ -166,7 +165,9 @@ export class DioUtil {
   }
 
   static readonly connectTimeout = CONNECT_TIMEOUT_MS;
-  static readonly receiveTimeout = RECEIVE_TIMEOUT_MS;
+  static get receiveTimeout(): number {
+    return Config.receiveTimeoutMs;
+  }
 
   static createNewDio(): AxiosInstance {
     // The default instance's create, so that settings on axios.defaults (a test's adapter) apply.

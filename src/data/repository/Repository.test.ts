@@ -631,8 +631,8 @@ describe('what each call puts on the wire', () => {
   });
 });
 
-// Through the transport (long time-outs, GET), on a client of the call's own with the HTTP client's
-// defaults (no time-out), or with the repository's short time-out.
+// Through the transport (long time-outs, GET), on a client of the call's own with the transport's
+// receive time-out, or with the repository's short time-out.
 const TRANSPORT = [
   'getAllCity',
   'getCinemaDetail',
@@ -643,7 +643,7 @@ const TRANSPORT = [
 ];
 const SHORT = ['lockSeat', 'unlockSeat', 'WxPay', 'AliPay'];
 const kindOf = (name: string) =>
-  TRANSPORT.includes(name) ? 'transport' : SHORT.includes(name) ? 'short 6000' : 'direct 0';
+  TRANSPORT.includes(name) ? 'transport' : SHORT.includes(name) ? 'short 6000' : 'direct 60000';
 
 describe('how each call is sent', () => {
   test.each(wireTable.map(([name, call]) => [name, call, kindOf(name)] as const))(
@@ -941,6 +941,23 @@ describe('request details', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await repo.sendCode('138', 2).catch(() => undefined);
     expect(appHeaders(server.last().headers)).toEqual([[...HEADER.store]]);
+  });
+
+  test.each([
+    ['the cinema list', (r: Repository) => r.getCinemaList(1)],
+    ['a movie detail', (r: Repository) => r.getMovieDetail('M1')],
+    ['a search', (r: Repository) => r.queryMovieList('星')],
+  ])('gives up on %s from a server that never answers', async (_name, call) => {
+    const saved = Config.receiveTimeoutMs;
+    Object.assign(Config, { receiveTimeoutMs: 300 });
+    try {
+      server.answer({ hold: true });
+      const err: unknown = await call(repo).catch((e: unknown) => e);
+      expect(isAxiosError(err) && err.code).toBe(AxiosError.ECONNABORTED);
+      expect(errorText(err)).toBe(TIMEOUT_TEXT);
+    } finally {
+      Object.assign(Config, { receiveTimeoutMs: saved });
+    }
   });
 
   it('gives up on a held seat lock with the client time-out', async () => {

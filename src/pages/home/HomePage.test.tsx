@@ -152,7 +152,11 @@ describe('HomePage', () => {
       BannerModel.fromJson({
         id: `${type}`,
         bannerSettingsDetailList: [
-          { bannnerUrl: 'https://img.example/t.jpg', promotionLinkPage: '6', confUrl: 'weixin://dl/business' },
+          {
+            bannnerUrl: 'https://img.example/t.jpg',
+            promotionLinkPage: '6',
+            confUrl: 'weixin://dl/business',
+          },
         ],
       }),
     );
