@@ -39,9 +39,10 @@ function frameRefused(frame: HTMLIFrameElement, url: string): boolean {
  * refuses to be framed, the page offers it in a new tab (a tab may only be opened from a tap).
  */
 export function EmbeddedWebView({ url, onProgress }: EmbeddedWebViewProps) {
-  const [refused, setRefused] = useState(false);
+  // Kept per address: a new address is tried in the frame again.
+  const [refusedUrl, setRefusedUrl] = useState<string>();
+  const refused = refusedUrl === url;
   useEffect(() => {
-    setRefused(false);
     onProgress(0.1);
     // Only a new address starts a new load; a new callback does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,7 +77,7 @@ export function EmbeddedWebView({ url, onProgress }: EmbeddedWebViewProps) {
         style={frameStyle}
         onLoad={(e) => {
           onProgress(1);
-          if (frameRefused(e.currentTarget, url)) setRefused(true);
+          if (frameRefused(e.currentTarget, url)) setRefusedUrl(url);
         }}
         title={url}
       />

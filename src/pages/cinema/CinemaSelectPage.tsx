@@ -12,6 +12,7 @@ import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { AppImages } from '@/res/AppImages';
 
 import { CinemaListPage } from './CinemaListPage';
 
@@ -20,7 +21,7 @@ export interface CinemaSelectPageProps {
   _city: string;
 }
 
-const backDark = require('../../../assets/images/back_dark.png') as number;
+const backDark = AppImages.backDark;
 const arrowDown = require('../../../assets/images/arrow_down.png') as number;
 
 /** "选择影城": must stand below a provider of a CinemaListBloc (see openCinemaSelect). */

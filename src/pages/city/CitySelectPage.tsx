@@ -28,6 +28,7 @@ import { LoadingWidget } from '@/components/LoadingWidget';
 import { QVEmptyWidget } from '@/components/QVEmptyWidget';
 import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
+import { AppImages } from '@/res/AppImages';
 
 import {
   CITY_HEADER_HEIGHT,
@@ -52,7 +53,7 @@ export interface CitySelectPageProps {
 /** 1 loading, 2 content, 3 empty, 4 error. */
 type LoadStatus = 1 | 2 | 3 | 4;
 
-const backDark = require('../../../assets/images/back_dark.png') as number;
+const backDark = AppImages.backDark;
 const searchIcon = require('../../../assets/images/search.png') as number;
 
 function copyCity(city: CityInfo): CityInfo {
