@@ -75,7 +75,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     frameworkErrors: (err, _req, reply) => {
       const msg = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? Msg.tooLong : Msg.badUrl;
       // As every other refusal: status 200, the reason in the envelope.
-      return (reply as FastifyReply).code(200).send(fail(Code.BAD_REQUEST, msg));
+      void (reply as FastifyReply).code(200).send(fail(Code.BAD_REQUEST, msg));
     },
   });
 
