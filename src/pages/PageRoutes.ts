@@ -26,12 +26,14 @@ const loaders = {
 
   // showtimes and seats
   CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
+  MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
 
   // account
 
   // cards, coupons and wallet
+  WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
 };
 
 type Loaders = typeof loaders;

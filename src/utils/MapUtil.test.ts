@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { Toast } from '@/base/Toast';
 import { Config } from '@/common/Config';
+import { setAppPlatform } from '@/platform/app/AppPlatform';
+import { defaultAppPlatform as browserAppPlatform } from '@/platform/app/defaultAppPlatform.web';
 import { MapUtil } from '@/utils/MapUtil';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -79,11 +81,13 @@ describe('MapUtil.gotoMap', () => {
     let tabOpen: jest.Mock;
     beforeEach(() => {
       Platform.OS = 'web';
+      setAppPlatform(browserAppPlatform);
       tabOpen = jest.fn();
       holder.window = { open: tabOpen, location: { href: 'http://app/' } };
     });
     afterEach(() => {
       Platform.OS = os;
+      setAppPlatform(undefined);
       holder.window = saved;
     });
 

@@ -1,33 +1,12 @@
-import { Platform } from 'react-native';
+import type { AppPlatform } from './AppPlatform.types';
+import { defaultAppPlatform } from './defaultAppPlatform';
 
-import { nativeAppPlatform } from './nativeAppPlatform';
-import { webAppPlatform } from './webAppPlatform';
-
-/** What the app asks of the platform about itself: its build, its store page, leaving. */
-export interface AppPlatform {
-  /** The installed build number ("versionCode" / CFBundleVersion); null where there is none (the browser). */
-  getBuildNumber(): Promise<string | null>;
-  /** Opens the app's page in the platform's app store (the page, not its review form). */
-  openStorePage(): Promise<void>;
-  /**
-   * Asks the platform to close the app. "refused": the platform would not (a browser tab the page
-   * did not open), so the user has to close it; "unsupported": apps cannot close themselves (iOS).
-   */
-  exitApp(): ExitOutcome;
-  /**
-   * Hands an outside address to the system: on phones any scheme the server sends, in the browser
-   * web pages, mail and phone links only, always in a new tab so the app stays. False when the
-   * address was not opened.
-   */
-  openUrl(url: string): Promise<boolean>;
-}
-
-export type ExitOutcome = 'exiting' | 'refused' | 'unsupported';
+export type { AppPlatform, ExitOutcome } from './AppPlatform.types';
 
 let override: AppPlatform | undefined;
 
 export function getAppPlatform(): AppPlatform {
-  return override ?? (Platform.OS === 'web' ? webAppPlatform : nativeAppPlatform);
+  return override ?? defaultAppPlatform;
 }
 
 /** Swaps in another implementation (tests pass a FakeAppPlatform; undefined restores the platform's). */

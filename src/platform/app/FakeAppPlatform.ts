@@ -1,4 +1,4 @@
-import type { AppPlatform, ExitOutcome } from './AppPlatform';
+import type { AppPlatform, ExitOutcome } from './AppPlatform.types';
 
 /** Test double: a configurable build number; counts store openings and exit requests, keeps opened addresses. */
 export class FakeAppPlatform implements AppPlatform {

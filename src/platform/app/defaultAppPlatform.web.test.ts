@@ -1,4 +1,4 @@
-import { webAppPlatform } from './webAppPlatform';
+import { defaultAppPlatform as webAppPlatform } from './defaultAppPlatform.web';
 
 interface FakeWindow {
   open: jest.Mock;

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { nativeAppPlatform } from './nativeAppPlatform';
+import { defaultAppPlatform as nativeAppPlatform } from './defaultAppPlatform.native';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 

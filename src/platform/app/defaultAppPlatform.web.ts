@@ -1,6 +1,6 @@
 import { Config } from '@/common/Config';
 
-import type { AppPlatform } from './AppPlatform';
+import type { AppPlatform } from './AppPlatform.types';
 import { isBrowserOpenableUrl } from './outsideLinks';
 import { storePageLinks } from './storeLinks';
 
@@ -23,7 +23,7 @@ function openTab(url: string): boolean {
 }
 
 /** The browser build has no installed build number and may not close a tab it did not open. */
-export const webAppPlatform: AppPlatform = {
+export const defaultAppPlatform: AppPlatform = {
   async getBuildNumber() {
     return null;
   },
