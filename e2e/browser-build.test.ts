@@ -184,10 +184,26 @@ void test('a long city name in the cinema list bar keeps its distance from the t
   await page.reload();
   await page.getByTestId('home-cinema').click({ timeout: 30000 });
   await page.getByTestId('cinema-select-page').waitFor({ timeout: 15000 });
-  const title = await page.getByTestId('cinema-select-title').boundingBox();
-  const city = await page.getByTestId('cinema-select-city').boundingBox();
-  assert.ok(title && city);
-  assert.ok(city.x - (title.x + title.width) >= 8, `gap ${city.x - (title.x + title.width)}`);
+  await page.getByTestId('cinema-select-city').getByText('克孜勒苏', { exact: false }).waitFor();
+  // The drawn glyphs, not the boxes around them: a title box may be wider than its text.
+  const extent = (testID: string) =>
+    page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return null;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }, testID);
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 });
+    await page.waitForTimeout(300);
+    const title = await extent('cinema-select-title');
+    const city = await extent('cinema-select-city');
+    assert.ok(title && city);
+    const gap = city.left - title.right;
+    assert.ok(gap >= 8, `at ${width}: gap ${gap}`);
+  }
   await app.shot('long city name');
 });
 
