@@ -30,6 +30,7 @@ void test('a production export carries no test hooks, speaks zh-CN and has a fav
   for (const file of scripts) {
     const text = readFileSync(file, 'utf8');
     assert.ok(!text.includes('__qvTest'), `${path.relative(out, file)} holds the test hooks`);
+    assert.ok(!text.includes('__qvPages'), `${path.relative(out, file)} holds the page hook`);
   }
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   assert.match(html, /<html lang="zh-CN">/);
