@@ -10,7 +10,9 @@
  *
  * Printed only; nothing here passes or fails on a number.
  *
- *   npx expo export --platform web && SEATMAP_RUNS=3 npx tsx bench/seatmap.ts [candidates...]
+ * It opens the seat page through the test build's hook, so it needs a test build:
+ *
+ *   EXPO_PUBLIC_TEST_HOOKS=1 npx expo export --platform web && SEATMAP_RUNS=3 npx tsx bench/seatmap.ts [candidates...]
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

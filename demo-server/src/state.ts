@@ -221,6 +221,7 @@ export class DemoState {
   }
 
   openSession(user: User): string {
+    this.pruneSessions();
     const id = randomHex(16);
     this.sessions.set(id, { id, userId: user.id, expiresAt: this.now + SESSION_TTL_MS });
     return id;
@@ -237,6 +238,19 @@ export class DemoState {
     const user = this.users.get(session.userId);
     if (!user) throw new ApiError(Code.SESSION_EXPIRED, '登录已过期，请重新登录');
     return user;
+  }
+
+  /** Forgets sessions past their time, so a long-running demo does not keep every sign-in. */
+  pruneSessions(): number {
+    const now = this.now;
+    let pruned = 0;
+    for (const [id, session] of this.sessions) {
+      if (session.expiresAt <= now) {
+        this.sessions.delete(id);
+        pruned++;
+      }
+    }
+    return pruned;
   }
 
   expireSessions(): number {

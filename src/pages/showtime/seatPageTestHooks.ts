@@ -8,8 +8,8 @@ import { PageRoutes, type PageProps } from '@/pages/PageRoutes';
 type SeatPageJson = Omit<PageProps<'MovieSeatPage'>, 'showtimes'> & { showtimes: unknown[] };
 
 /**
- * Browser tests and the seat-map benchmark open the seat page of a given showing through this hook,
- * as the showtimes page does: with its own bloc. Present in the web build only.
+ * The seat-map benchmark opens the seat page of a given showing through this hook, as the showtimes
+ * page does: with its own bloc. Loaded by development and test builds of the browser build only.
  */
 export interface SeatPageTestHooks {
   openSeatPage(props: SeatPageJson): void;

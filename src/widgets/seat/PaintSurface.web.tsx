@@ -185,8 +185,12 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
 
 type Painter = 'canvas' | 'svg' | 'views';
 
-/** Which drawing the browser build uses; the benchmark compares the three through this setting. */
+/**
+ * Which drawing the browser build uses: the canvas. Test builds let the benchmark choose another,
+ * to compare the three.
+ */
 function painter(): Painter {
+  if (!(__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1')) return 'canvas';
   const chosen = (globalThis as { __qvSeatPainter?: unknown }).__qvSeatPainter;
   return chosen === 'svg' || chosen === 'views' ? chosen : 'canvas';
 }
