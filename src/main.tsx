@@ -27,9 +27,19 @@ import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/Push
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import { installOverlayTestHooks } from '@/components/debugOverlays';
 import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
 import { SplashPage } from '@/pages/splash/SplashPage';
+
+// Dialog hooks for the browser tests: left out of production exports altogether.
+// A static import would put them in every bundle; behind a build-time constant the bundler drops it.
+// The hooks are installed by a call, so an export that drops unused code cannot drop them.
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const hooks = require('@/components/debugOverlays') as typeof import('@/components/debugOverlays');
+  hooks.installOverlayTestHooks();
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/showtime/seatPageTestHooks');
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -192,7 +202,6 @@ export async function _init(
 
 /** Starts the app: hands back the root view and starts the initialisation without waiting for it. */
 export function main() {
-  installOverlayTestHooks();
   _init().catch((e: unknown) => failed('initialisation', e));
   return Root;
 }

@@ -84,6 +84,16 @@ void test.describe('sessions', () => {
 });
 
 void test.describe('seat locks', () => {
+  void test('a showtime marked without a seat map answers its layout with no data', async (t) => {
+    const c = await demo(t);
+    const show = await firstShow(c);
+    const mark = await fetch(`${c.server.url}__demo/no-seat-map?showId=${show.showId}`, { method: 'POST' });
+    assert.equal(((await mark.json()) as { code: number }).code, 200);
+    const answer = await c.call('GET', `cinema/playSeat/actualTimePlaySeats/${show.cid}/${show.showId}`);
+    assert.equal(answer.code, 200);
+    assert.equal(answer.data, null);
+  });
+
   void test('a locked seat cannot be locked by another user until its lock time has passed', async (t) => {
     let clock = Date.now();
     const c = await demo(t, { lockTimeMs: 60_000, now: () => clock });
@@ -350,6 +360,44 @@ void test.describe('request limits and the web front', () => {
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 100-199/${size}`);
     assert.equal((await part.arrayBuffer()).byteLength, 100);
+  });
+});
+
+void test.describe('free orders', () => {
+  void test('a snack coupon covering the whole store order makes it complete at placement', async (t) => {
+    const c = await demo(t);
+    const session = await c.login();
+    const granted = await fetch(`${c.server.url}__demo/grant-coupon?phone=13800138000&couponInfoId=C05`, {
+      method: 'POST',
+    });
+    assert.equal(((await granted.json()) as { code: number }).code, 200);
+    // A bottle of water (5.00) with the five-yuan snack coupon, as the server chooses it.
+    const order = { goodsIds: ['520301'], cid: '31001', autoCalc: true, cardNo: '' };
+    const priced = obj((await c.call('POST', 'order/calculate_price', { session, body: order })).data);
+    assert.equal(priced.finalPrice, '0.00');
+    const placed = await c.call('POST', 'order/place_order', {
+      session,
+      body: {
+        ...order,
+        autoCalc: false,
+        voucherIds: list(priced.couponVoList)
+          .filter((v) => v.selected === 'true')
+          .map((v) => String(v.couponReceiveId)),
+      },
+    });
+    assert.equal(placed.code, 200, String(placed.msg));
+    const [only] = list(placed.data);
+    assert.equal(only.totalAmountPayable, '0.00');
+    const orders = list(
+      (
+        await c.call('POST', 'order/query_user_order_list', {
+          session,
+          body: { page: 1, rows: 10, orderType: 8 },
+        })
+      ).data,
+    );
+    const listed = orders.find((o) => o.orderSn === only.orderSn);
+    assert.equal(listed?.orderStatus, '3');
   });
 });
 

@@ -1,4 +1,5 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { loadDeferredChunks } from '@/base/deferredChunks';
@@ -30,10 +31,18 @@ const loaders = {
   MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
+  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
+  OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
+  TicketDetailPage: () => import('@/pages/order/TicketDetailPage').then((m) => m.TicketDetailPage),
+  CancelOrderPage: () => import('@/pages/order/CancelOrderPage').then((m) => m.CancelOrderPage),
+  CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
 
   // account
 
   // cards, coupons and wallet
+  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
+  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
   WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
 };
 
@@ -83,3 +92,11 @@ export const PageRoutes = {
       .then(() => undefined);
   },
 };
+
+// The browser tests open a page by name where a flow starts mid-road (a confirmation for seats the
+// flow locked itself). Like the overlay hooks, only development and test builds carry it.
+if ((__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') && Platform.OS === 'web') {
+  (globalThis as { __qvPages?: unknown }).__qvPages = {
+    open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
+  };
+}

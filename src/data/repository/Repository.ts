@@ -175,8 +175,9 @@ export class Repository {
   /** A client of its own for this call on the API base address. */
   private async send<T = unknown>(call: Call<T>): Promise<QVBaseResp<T>> {
     const client = DioUtil.createNewDio();
-    // axios has one total time-out; none at all (0) for the ordinary calls, as the client's default.
-    client.defaults.timeout = call.short ? this.receiveTimeout : 0;
+    // axios has one total time-out. Without one a hung server would leave the screen waiting for
+    // good, so the ordinary calls get the transport's receive time-out.
+    client.defaults.timeout = call.short ? this.receiveTimeout : Config.receiveTimeoutMs;
     const response = await client.request<unknown>({
       method: call.verb,
       url: call.path,
@@ -481,7 +482,10 @@ export class Repository {
   /** Checked against the cinema that is current now, whatever cinema the order was placed at. */
   async checkCardPwd(cardNo: string, orderSn: string, password: string): Promise<boolean> {
     const json = { cardNo, cid: this.currentShopCode(), orderSn, cardPasswd: MD5Util.generateMd5(password) };
-    return isTrueText((await this.post('user/card/check_password', STORE_SESSION, { json })).data);
+    const resp = await this.post('user/card/check_password', STORE_SESSION, { json });
+    // An expired session is not a wrong password: the expiry dialog is already up.
+    if (resp.code === SESSION_EXPIRED) refuse(resp, false);
+    return isTrueText(resp.data);
   }
 
   // ---- account and app ----
