@@ -28,7 +28,14 @@ draw('wechat.png', 240, [
     color: WHITE,
     shapes: [
       { kind: 'disc', cx: 0.44, cy: 0.45, r: 0.12 },
-      { kind: 'polygon', points: [[0.36, 0.52], [0.34, 0.62], [0.43, 0.56]] },
+      {
+        kind: 'polygon',
+        points: [
+          [0.36, 0.52],
+          [0.34, 0.62],
+          [0.43, 0.56],
+        ],
+      },
     ],
     holes: [
       { kind: 'disc', cx: 0.4, cy: 0.43, r: 0.018 },
@@ -39,7 +46,14 @@ draw('wechat.png', 240, [
     color: WHITE_SOFT,
     shapes: [
       { kind: 'disc', cx: 0.58, cy: 0.56, r: 0.1 },
-      { kind: 'polygon', points: [[0.64, 0.62], [0.67, 0.7], [0.59, 0.65]] },
+      {
+        kind: 'polygon',
+        points: [
+          [0.64, 0.62],
+          [0.67, 0.7],
+          [0.59, 0.65],
+        ],
+      },
     ],
     holes: [
       { kind: 'disc', cx: 0.55, cy: 0.55, r: 0.015 },
@@ -73,13 +87,20 @@ drawLayers(
     { color: RED, shapes: [{ kind: 'box', x0: 116, y0: 46, x1: 244, y1: 174, radius: 32 }] },
     {
       color: WHITE,
-      shapes: [{ kind: 'polygon', points: [[160, 80], [160, 140], [212, 110]] }],
+      shapes: [
+        {
+          kind: 'polygon',
+          points: [
+            [160, 80],
+            [160, 140],
+            [212, 110],
+          ],
+        },
+      ],
     },
     {
       color: RED,
-      shapes: [
-        seg(120, 210, 240, 210, 8),
-      ],
+      shapes: [seg(120, 210, 240, 210, 8)],
     },
   ],
   1,
@@ -155,7 +176,15 @@ draw('icon_me_vip.png', 96, [
     shapes: [
       {
         kind: 'polygon',
-        points: [[0.16, 0.34], [0.34, 0.5], [0.5, 0.24], [0.66, 0.5], [0.84, 0.34], [0.76, 0.72], [0.24, 0.72]],
+        points: [
+          [0.16, 0.34],
+          [0.34, 0.5],
+          [0.5, 0.24],
+          [0.66, 0.5],
+          [0.84, 0.34],
+          [0.76, 0.72],
+          [0.24, 0.72],
+        ],
       },
       { kind: 'box', x0: 0.24, y0: 0.76, x1: 0.76, y1: 0.84, radius: 0.03 },
     ],
@@ -167,9 +196,7 @@ draw('icon_card.png', 60, [
   {
     color: DARK,
     shapes: [{ kind: 'box', x0: 0.1, y0: 0.24, x1: 0.9, y1: 0.78, radius: 0.08 }],
-    holes: [
-      { kind: 'box', x0: 0.18, y0: 0.32, x1: 0.82, y1: 0.7, radius: 0.04 },
-    ],
+    holes: [{ kind: 'box', x0: 0.18, y0: 0.32, x1: 0.82, y1: 0.7, radius: 0.04 }],
   },
   { color: DARK, shapes: [seg(0.1, 0.44, 0.9, 0.44, 0.08), seg(0.26, 0.6, 0.44, 0.6, 0.05)] },
 ]);
@@ -197,7 +224,13 @@ draw('icon_me_service.png', 60, [
 
 const teeth = Array.from({ length: 8 }, (_, i) => {
   const a = (i * Math.PI) / 4;
-  return seg(0.5 + Math.cos(a) * 0.22, 0.5 + Math.sin(a) * 0.22, 0.5 + Math.cos(a) * 0.36, 0.5 + Math.sin(a) * 0.36, 0.12);
+  return seg(
+    0.5 + Math.cos(a) * 0.22,
+    0.5 + Math.sin(a) * 0.22,
+    0.5 + Math.cos(a) * 0.36,
+    0.5 + Math.sin(a) * 0.36,
+    0.12,
+  );
 });
 draw('icon_me_setting.png', 60, [
   {

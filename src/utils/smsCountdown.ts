@@ -141,6 +141,10 @@ export class SmsCountdown {
   }
 
   private snapshot(): CountdownState {
-    return { counting: this.shown !== undefined, shown: this.shown, text: countdownText(this.style, this.shown) };
+    return {
+      counting: this.shown !== undefined,
+      shown: this.shown,
+      text: countdownText(this.style, this.shown),
+    };
   }
 }

@@ -28,8 +28,6 @@ import { useThirdPartySignIn } from './useThirdPartySignIn';
 export function Login() {
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(true);
-  const agreedRef = useRef(agreed);
-  agreedRef.current = agreed;
   const mounted = useRef(true);
   const disabled = smsSendDisabled(phone);
 
@@ -45,7 +43,7 @@ export function Login() {
   };
 
   const { wxLogin, aliPayLogin } = useThirdPartySignIn({
-    agreed: () => agreedRef.current,
+    agreed,
     onSignedIn: () => AppNavigator.pop(true),
     onBound: () => AppNavigator.pop(),
   });

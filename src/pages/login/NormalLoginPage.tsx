@@ -24,12 +24,10 @@ import { useThirdPartySignIn } from './useThirdPartySignIn';
 const logo = require('../../../assets/images/login_logo.png') as ImageSourcePropType;
 
 /** Sign-in by phone and password; closes with true after any sign-in started here. */
-export function NormalLoginPage() {
+export function NormalLoginPage(_props: Record<string, never>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(true);
-  const agreedRef = useRef(agreed);
-  agreedRef.current = agreed;
   const mounted = useRef(true);
   const busy = useRef(false);
   const disabled = passwordLoginDisabled(phone, password);
@@ -42,7 +40,7 @@ export function NormalLoginPage() {
   }, []);
 
   const { wxLogin, aliPayLogin } = useThirdPartySignIn({
-    agreed: () => agreedRef.current,
+    agreed,
     onSignedIn: () => AppNavigator.pop(true),
     onBound: () => AppNavigator.pop(true),
   });

@@ -18,8 +18,8 @@ import { AGREEMENT_TEXT, parseAlipayAuthResult, WECHAT_SCOPE, wechatAuthToForwar
 export const WECHAT_UNAVAILABLE_TEXT = '未检测到微信，请安装后重试';
 
 export interface ThirdPartySignInOptions {
-  /** The page's agreement box, read at each tap. */
-  agreed: () => boolean;
+  /** The page's agreement box. */
+  agreed: boolean;
   /** Signed in without a phone to bind. */
   onSignedIn: () => void;
   /** The phone-binding page came back with true. */
@@ -36,7 +36,9 @@ export function useThirdPartySignIn({ agreed, onSignedIn, onBound }: ThirdPartyS
   const wxPending = useRef(false);
   const overlay = useRef<OverlayHandle | undefined>(undefined);
   const callbacks = useRef({ onSignedIn, onBound });
-  callbacks.current = { onSignedIn, onBound };
+  useEffect(() => {
+    callbacks.current = { onSignedIn, onBound };
+  });
 
   const closeOverlay = () => {
     if (overlay.current) hideLoading(overlay.current);
@@ -82,12 +84,10 @@ export function useThirdPartySignIn({ agreed, onSignedIn, onBound }: ThirdPartyS
       mounted.current = false;
       subscription.unsubscribe();
     };
-    // One subscription for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const wxLogin = () => {
-    if (!agreed()) {
+    if (!agreed) {
       showToast(AGREEMENT_TEXT);
       return;
     }
@@ -110,7 +110,7 @@ export function useThirdPartySignIn({ agreed, onSignedIn, onBound }: ThirdPartyS
   };
 
   const aliPayLogin = () => {
-    if (!agreed()) {
+    if (!agreed) {
       showToast(AGREEMENT_TEXT);
       return;
     }

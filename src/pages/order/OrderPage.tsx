@@ -7,7 +7,5 @@ export interface OrderPageProps {
 
 /** The order lists; the orders screens fill it in. */
 export function OrderPage({ tabIndex }: OrderPageProps) {
-  return (
-    <StandInPage title="我的订单" notice="订单列表即将开放" testID={`order-page-${tabIndex}`} />
-  );
+  return <StandInPage title="我的订单" notice="订单列表即将开放" testID={`order-page-${tabIndex}`} />;
 }

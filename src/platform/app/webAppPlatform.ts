@@ -9,6 +9,10 @@ export const webAppPlatform: AppPlatform = {
     return null;
   },
 
+  async getVersionName() {
+    return null;
+  },
+
   async openStorePage() {
     const [link] = storePageLinks('web', Config.androidAppId, Config.iosStoreId);
     const win = (

@@ -112,14 +112,7 @@ export function Field({
   underline = true,
 }: FieldProps) {
   return (
-    <View
-      style={[
-        styles.fieldRow,
-        { height: ScreenAdapt.width(50) },
-        underline && styles.underline,
-        style,
-      ]}
-    >
+    <View style={[styles.fieldRow, { height: ScreenAdapt.width(50) }, underline && styles.underline, style]}>
       <TextInput
         testID={testID}
         value={value}
@@ -250,10 +243,20 @@ export function ThirdPartyRow({ onWechat, onAlipay }: { onWechat: () => void; on
     <View style={{ marginTop: ScreenAdapt.width(40) }}>
       <Text style={[styles.caption, { fontSize: ScreenAdapt.size(12) }]}>或通过以下方式登录</Text>
       <View style={[styles.iconRow, { marginTop: ScreenAdapt.width(16) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="微信登录" onPress={onWechat} testID="login-wechat">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          onPress={onWechat}
+          testID="login-wechat"
+        >
           <Image source={wechatIcon} style={{ width: side, height: side }} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="支付宝登录" onPress={onAlipay} testID="login-alipay">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="支付宝登录"
+          onPress={onAlipay}
+          testID="login-alipay"
+        >
           <Image source={alipayIcon} style={{ width: side, height: side }} />
         </Pressable>
       </View>
@@ -308,13 +311,21 @@ export function MenuRow({ title, onPress, testID, value, icon, height }: MenuRow
       {icon ? (
         <Image
           source={icon}
-          style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20), marginRight: ScreenAdapt.width(10) }}
+          style={{
+            width: ScreenAdapt.width(20),
+            height: ScreenAdapt.width(20),
+            marginRight: ScreenAdapt.width(10),
+          }}
         />
       ) : null}
       <Text style={[styles.menuTitle, { fontSize: ScreenAdapt.size(14) }]}>{title}</Text>
       <View style={styles.flex} />
       {typeof value === 'string' ? (
-        <Text style={[styles.menuValue, { fontSize: ScreenAdapt.size(14) }]} testID={`${testID}-value`} numberOfLines={1}>
+        <Text
+          style={[styles.menuValue, { fontSize: ScreenAdapt.size(14) }]}
+          testID={`${testID}-value`}
+          numberOfLines={1}
+        >
           {value}
         </Text>
       ) : (
