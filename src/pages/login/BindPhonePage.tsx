@@ -12,7 +12,7 @@ import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { BackBar, Field, Heading, PrimaryButton, SendCodeControl } from '@/widgets/account/AccountParts';
 
-import { digitsOnly, PHONE_LENGTH, phoneAndCodeDisabled } from './signInRules';
+import { digitsOnly, phoneAndCodeDisabled } from './signInRules';
 
 export interface BindPhonePageProps {
   /** The WeChat sign-in's user; when set, the binding goes through WeChat. */
@@ -75,7 +75,6 @@ export function BindPhonePage({ wxUserInfo, aliUserInfo }: BindPhonePageProps) {
           filter={digitsOnly}
           placeholder="请输入手机号码"
           keyboardType="phone-pad"
-          maxLength={PHONE_LENGTH}
           style={{ marginTop: ScreenAdapt.width(30) }}
         />
         <Field

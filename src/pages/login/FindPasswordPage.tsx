@@ -11,7 +11,7 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { BackBar, Field, Heading, PrimaryButton, SendCodeControl } from '@/widgets/account/AccountParts';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { digitsOnly, PHONE_LENGTH, phoneAndCodeDisabled } from './signInRules';
+import { digitsOnly, phoneAndCodeDisabled } from './signInRules';
 
 /** Password recovery, first step: the phone and an SMS code (checked by the server in the next step). */
 export function FindPasswordPage(_props: Record<string, never>) {
@@ -57,7 +57,6 @@ export function FindPasswordPage(_props: Record<string, never>) {
           filter={digitsOnly}
           placeholder="请输入手机号码"
           keyboardType="phone-pad"
-          maxLength={PHONE_LENGTH}
           style={{ marginTop: ScreenAdapt.width(30) }}
         />
         <Field

@@ -98,7 +98,6 @@ export function Login() {
           filter={digitsOnly}
           placeholder="请输入手机号码"
           keyboardType="phone-pad"
-          maxLength={PHONE_LENGTH}
           style={{ marginTop: ScreenAdapt.width(40) }}
         />
         <PrimaryButton

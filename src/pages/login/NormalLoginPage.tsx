@@ -18,7 +18,7 @@ import {
 } from '@/widgets/account/AccountParts';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { AGREEMENT_TEXT, digitsOnly, PHONE_LENGTH, passwordLoginDisabled } from './signInRules';
+import { AGREEMENT_TEXT, digitsOnly, passwordLoginDisabled } from './signInRules';
 import { useThirdPartySignIn } from './useThirdPartySignIn';
 
 const logo = require('../../../assets/images/login_logo.png') as ImageSourcePropType;
@@ -89,7 +89,6 @@ export function NormalLoginPage(_props: Record<string, never>) {
           filter={digitsOnly}
           placeholder="请输入手机号码"
           keyboardType="phone-pad"
-          maxLength={PHONE_LENGTH}
           style={{ marginTop: ScreenAdapt.width(30) }}
         />
         <Field

@@ -9,7 +9,7 @@ import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { AccountColors, PrimaryButton, RowDivider } from '@/widgets/account/AccountParts';
+import { AccountColors, noFocusRing, PrimaryButton, RowDivider } from '@/widgets/account/AccountParts';
 import { digitsOnly, PHONE_LENGTH } from '@/pages/login/signInRules';
 
 /** Feedback: free text and a phone (the signed-in user's, or typed), sent with "提交". */
@@ -88,7 +88,6 @@ export function FeedbackPage(_props: Record<string, never>) {
               placeholder="请输入手机号码"
               placeholderTextColor={AccountColors.hint}
               keyboardType="phone-pad"
-              maxLength={PHONE_LENGTH}
               style={[styles.phoneInput, { width: u(240), fontSize: ScreenAdapt.size(14) }]}
             />
           )}
@@ -109,8 +108,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AccountColors.background },
   white: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  content: { color: AccountColors.heading, padding: 0 },
+  content: { color: AccountColors.heading, padding: 0, ...noFocusRing },
   label: { color: AccountColors.heading },
   phoneText: { color: AccountColors.label },
-  phoneInput: { color: AccountColors.heading, textAlign: 'right', padding: 0 },
+  phoneInput: { color: AccountColors.heading, textAlign: 'right', padding: 0, ...noFocusRing },
 });

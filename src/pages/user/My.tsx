@@ -164,8 +164,8 @@ function Header({ userInfo, top, onEdit, onName, onOrder, onWallet }: HeaderProp
           <LinearGradient id="myHeader" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={Colors.brandRed} />
             <Stop offset="0.7" stopColor={Colors.brandRed} />
-            <Stop offset="0.8" stopColor={AccountColors.background} />
-            <Stop offset="1" stopColor={AccountColors.background} />
+            <Stop offset="0.8" stopColor={Colors.white} />
+            <Stop offset="1" stopColor={Colors.white} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#myHeader)" />
@@ -202,7 +202,13 @@ function Header({ userInfo, top, onEdit, onName, onOrder, onWallet }: HeaderProp
           <Text style={[styles.paleText, { fontSize: ScreenAdapt.size(12) }]}>达到100成长值升级</Text>
           <Text style={[styles.paleText, { fontSize: ScreenAdapt.size(12) }]}>总资产：0 元</Text>
         </View>
-        <View style={[styles.card, styles.row, { borderRadius: u(8), height: u(70) }]}>
+        <View
+          style={[
+            styles.card,
+            styles.row,
+            { borderTopLeftRadius: u(8), borderTopRightRadius: u(8), height: u(70) },
+          ]}
+        >
           <HeaderEntry icon={icon.order} title="我的订单" onPress={onOrder} testID="my-orders" />
           <HeaderEntry icon={icon.wallet} title="我的钱包" onPress={onWallet} testID="my-wallet" />
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import WheelPicker from '@quidone/react-native-wheel-picker';
 
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
@@ -260,6 +260,25 @@ function ChooserSheet(props: {
 }
 
 const WHEEL_ROW = 28;
+
+/**
+ * The browser ignores a scroll view's starting offset, so there each wheel would open on its first
+ * row while it reports the value it was given; the wheel's own scroll element is moved there instead.
+ */
+function useWebWheelStart(row: number) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = box.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const candidates = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
+    const scroller = candidates.find((e) => e.scrollHeight > e.clientHeight + 1);
+    if (scroller) scroller.scrollTop = row * WHEEL_ROW;
+    // Only where the wheel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return box;
+}
 const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => ({
   value: FIRST_YEAR + i,
   label: String(FIRST_YEAR + i),
@@ -278,34 +297,40 @@ function BirthdaySheet({ initial, onConfirm }: { initial: Date; onConfirm: (birt
   const u = (x: number) => ScreenAdapt.width(x);
   const visible = Math.max(3, Math.floor(u(250) / WHEEL_ROW) | 1);
   const wheel = { itemHeight: WHEEL_ROW, visibleItemCount: visible, itemTextStyle: styles.wheelText };
+  const yearBox = useWebWheelStart(initial.getFullYear() - FIRST_YEAR);
+  const monthBox = useWebWheelStart(initial.getMonth());
+  const dayBox = useWebWheelStart(initial.getDate() - 1);
   return (
     <SheetCard testID="birthday-sheet">
       <View style={{ height: u(20) }} />
       <View style={[styles.wheels, { height: u(250) }]}>
-        <WheelPicker
-          {...wheel}
-          data={YEARS}
-          value={year}
-          onValueChanged={({ item }) => setYear(item.value)}
-          style={styles.flex}
-          testID="birthday-year"
-        />
-        <WheelPicker
-          {...wheel}
-          data={MONTHS}
-          value={month}
-          onValueChanged={({ item }) => setMonth(item.value)}
-          style={styles.flex}
-          testID="birthday-month"
-        />
-        <WheelPicker
-          {...wheel}
-          data={days}
-          value={shownDay}
-          onValueChanged={({ item }) => setDay(item.value)}
-          style={styles.flex}
-          testID="birthday-day"
-        />
+        <View ref={yearBox} style={styles.flex}>
+          <WheelPicker
+            {...wheel}
+            data={YEARS}
+            value={year}
+            onValueChanged={({ item }) => setYear(item.value)}
+            testID="birthday-year"
+          />
+        </View>
+        <View ref={monthBox} style={styles.flex}>
+          <WheelPicker
+            {...wheel}
+            data={MONTHS}
+            value={month}
+            onValueChanged={({ item }) => setMonth(item.value)}
+            testID="birthday-month"
+          />
+        </View>
+        <View ref={dayBox} style={styles.flex}>
+          <WheelPicker
+            {...wheel}
+            data={days}
+            value={shownDay}
+            onValueChanged={({ item }) => setDay(item.value)}
+            testID="birthday-day"
+          />
+        </View>
       </View>
       <PrimaryButton
         title="确定"
@@ -329,6 +354,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white, overflow: 'hidden' },
   option: { alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: AccountColors.background, alignItems: 'center', justifyContent: 'center' },
-  wheels: { flexDirection: 'row', overflow: 'hidden' },
-  wheelText: { color: Colors.primary, textAlign: 'left', fontSize: 16 },
+  wheels: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  wheelText: { color: Colors.primary, textAlign: 'left', fontSize: 16, paddingLeft: 28 },
 });

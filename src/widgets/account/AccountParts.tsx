@@ -1,6 +1,7 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +22,10 @@ import { Colors, primaryGradient } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
+
+/** Browsers draw a focus ring round a focused field; the underline is this app's own cue. */
+export const noFocusRing =
+  Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }) ?? {};
 
 /** Colours of the account screens. */
 export const AccountColors = {
@@ -348,7 +353,7 @@ const styles = StyleSheet.create({
   subtitle: { color: AccountColors.grey },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
-  input: { flex: 1, color: AccountColors.heading, padding: 0, height: '100%' },
+  input: { flex: 1, color: AccountColors.heading, padding: 0, height: '100%', ...noFocusRing },
   sendControl: { paddingLeft: 12, height: '100%', justifyContent: 'center' },
   button: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonDisabled: { backgroundColor: AccountColors.disabledButton },
