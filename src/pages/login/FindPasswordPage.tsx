@@ -14,7 +14,7 @@ import { PageRoutes } from '@/pages/PageRoutes';
 import { digitsOnly, phoneAndCodeDisabled } from './signInRules';
 
 /** Password recovery, first step: the phone and an SMS code (checked by the server in the next step). */
-export function FindPasswordPage(_props: Record<string, never>) {
+export function FindPasswordPage(_props: object) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown('control');

@@ -24,7 +24,7 @@ import { useThirdPartySignIn } from './useThirdPartySignIn';
 const logo = require('../../../assets/images/login_logo.png') as ImageSourcePropType;
 
 /** Sign-in by phone and password; closes with true after any sign-in started here. */
-export function NormalLoginPage(_props: Record<string, never>) {
+export function NormalLoginPage(_props: object) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(true);

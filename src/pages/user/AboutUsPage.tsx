@@ -16,7 +16,7 @@ function openAgreement(title: string): void {
 }
 
 /** About: the logo, customer service, the two agreements and the legal notice. */
-export function AboutUsPage(_props: Record<string, never>) {
+export function AboutUsPage(_props: object) {
   const logoWidth = ScreenAdapt.width(150);
   return (
     <View style={styles.page} testID="about-page">

@@ -12,7 +12,7 @@ import { AccountColors, Field, PrimaryButton, SendCodeControl } from '@/widgets/
  * Changing the phone, second step: a code to the new number. The server has no call that takes the
  * new number, so "绑定" sends nothing.
  */
-export function ChangePhoneConfirmPage(_props: Record<string, never>) {
+export function ChangePhoneConfirmPage(_props: object) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown('control');

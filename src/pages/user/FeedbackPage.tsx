@@ -13,7 +13,7 @@ import { AccountColors, noFocusRing, PrimaryButton, RowDivider } from '@/widgets
 import { digitsOnly, PHONE_LENGTH } from '@/pages/login/signInRules';
 
 /** Feedback: free text and a phone (the signed-in user's, or typed), sent with "提交". */
-export function FeedbackPage(_props: Record<string, never>) {
+export function FeedbackPage(_props: object) {
   const [userInfo] = useState(() => SpHelper.getUserInfo());
   const [content, setContent] = useState('');
   const [phone, setPhone] = useState(() => userInfo?.mobilephone ?? '');

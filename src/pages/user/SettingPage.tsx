@@ -17,7 +17,7 @@ import { AccountColors, MenuRow, RowDivider } from '@/widgets/account/AccountPar
 import { PageRoutes } from '@/pages/PageRoutes';
 
 /** Settings: the cache label, the version with the store link, feedback, about and sign-out. */
-export function SettingPage(_props: Record<string, never>) {
+export function SettingPage(_props: object) {
   const hub = useBloc(ApplicationBloc);
   const [loggedOut] = useState(() => !SpHelper.isLogin());
   const [version, setVersion] = useState('');

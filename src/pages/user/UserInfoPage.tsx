@@ -36,7 +36,7 @@ import {
 const arrowRight = require('../../../assets/images/arrow_right.png') as ImageSourcePropType;
 
 /** The profile: each change goes to the server at once, then the page reloads the user from it. */
-export function UserInfoPage(_props: Record<string, never>) {
+export function UserInfoPage(_props: object) {
   const [userInfo, setUserInfo] = useState<UserInfo | undefined>(() => SpHelper.getUserInfo());
   const mounted = useRef(true);
 
