@@ -292,3 +292,74 @@ void test('password recovery sets a new password that then signs in', async (t) 
   await app.shot('signed in with the new password');
   assert.deepEqual(app.errors, []);
 });
+
+void test('feedback, about, the phone change, and WeChat or Alipay where the browser cannot reach them', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true });
+  const { page } = app;
+
+  await openMyTab(page);
+  await page.getByTestId('my-name').click();
+  await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  // The browser build has no WeChat or Alipay: the overlay closes with a hint.
+  await page.getByTestId('login-wechat').click();
+  await page.getByText('未检测到微信，请安装后重试').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('overlay-loading').count(), 0);
+  await page.getByTestId('login-alipay').click();
+  await page.getByText('未检测到支付宝').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('overlay-loading').count(), 0);
+  // Unticked agreement: nothing but the hint.
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('login-wechat').click();
+  await page.getByText('请先阅读同意协议').waitFor();
+  await app.shot('third-party sign-in unavailable');
+  await page.getByTestId('agreement-check').click();
+  await signInByPassword(app);
+
+  await page.getByTestId('my-setting').click();
+  await page.getByTestId('setting-feedback').click();
+  await page.getByTestId('feedback-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback-phone-text').getByText(DEMO_PHONE).waitFor();
+  assert.equal(await page.getByTestId('feedback-submit-gradient').count(), 0);
+  await page.getByTestId('feedback-content').fill('希望增加夜场的提醒');
+  await page.getByTestId('feedback-submit-gradient').waitFor();
+  await app.shot('feedback');
+  await page.getByTestId('feedback-submit').click();
+  await page.getByText('提交成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback-page').waitFor({ state: 'detached', timeout: 10000 });
+
+  await page.getByTestId('setting-about').click();
+  await page.getByTestId('about-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('about-notice').waitFor();
+  await app.shot('about');
+  await page.getByTestId('about-privacy').click();
+  await page.getByTestId('custom-app-bar-title').getByText('隐私政策').waitFor({ timeout: 10000 });
+  await app.shot('privacy page');
+  await page.getByTestId('custom-app-bar-back').last().click();
+  await page.getByTestId('about-page').waitFor();
+  await page.getByTestId('custom-app-bar-back').last().click();
+  await page.getByTestId('about-page').waitFor({ state: 'detached' });
+  await page.getByTestId('custom-app-bar-back').last().click();
+  await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+
+  await page.getByTestId('my-edit-profile').click();
+  await page.getByTestId('user-info-phone').click();
+  await page.getByTestId('change-phone-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('change-phone-bound').getByText(DEMO_PHONE).waitFor();
+  await page.getByTestId('change-phone-send').click();
+  await page.getByText('59重新获取').waitFor({ timeout: 5000 });
+  await page.getByText('发送成功').waitFor({ timeout: 10000 });
+  await app.shot('phone change');
+  await page.getByTestId('change-phone-next').click();
+  await page.getByTestId('change-phone-confirm-page').waitFor({ timeout: 10000 });
+  // The second step resumes the countdown of the first.
+  await page
+    .getByTestId('change-phone-new-send')
+    .getByText(/\d+重新获取/)
+    .waitFor();
+  await page.getByTestId('change-phone-new-send').click();
+  await page.getByText('发送太频繁了，请等待').waitFor();
+  await page.getByTestId('change-phone-new').fill('13600136000');
+  await page.getByTestId('change-phone-bind').click();
+  await app.shot('phone change confirm');
+  assert.deepEqual(app.errors, []);
+});
