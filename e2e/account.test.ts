@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -230,6 +231,37 @@ void test('profile edits: nickname, gender and birthday reach the server and the
   const shownBirth = (await birth.innerText()).trim();
   assert.ok(Number(shownBirth.slice(0, 4)) < new Date().getFullYear(), shownBirth);
   await app.shot('profile edited');
+
+  // A picture from the gallery is scaled down, uploaded, and becomes the avatar without its signature query.
+  await page.getByTestId('user-info-avatar').click();
+  await page.getByTestId('chooser-3').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chooser-3-option-1').click();
+  await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'login_logo.png'));
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="user-info-avatar"] img')
+        ?.getAttribute('src')
+        ?.includes('/api/uploads/'),
+    undefined,
+    { timeout: 10000 },
+  );
+  // The preferences keep the record as JSON text inside JSON.
+  const avatar = await page.evaluate(() => {
+    const text = JSON.parse(window.localStorage.getItem('UserInfo') ?? '""') as string;
+    return (JSON.parse(text || '{}') as { headPortraitUrl?: string }).headPortraitUrl ?? '';
+  });
+  assert.match(avatar, /\/api\/uploads\/[0-9a-f]+$/);
+  // The browser picker hands over a JPEG no larger than 200 × 200.
+  const size = await page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, avatar);
+  assert.ok(Math.max(...size) <= 200 && Math.min(...size) > 0, String(size));
+  await app.shot('profile with avatar');
 
   // The user-centre tab heard the reload.
   await page.getByTestId('custom-app-bar-back').click();

@@ -20,6 +20,9 @@ async function scaleDown(uri: string, maxSide: number): Promise<Blob> {
   canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas to scale the picture');
+  // JPEG has no transparency: clear parts would turn black without a white ground.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
