@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickedImage } from './ImagePicker';
+import type { ImagePicker, ImageSource, PickedImage } from './ImagePicker.types';
 
 /** Test double: answers the picture the test set (undefined: a cancelled pick) and records the calls. */
 export class FakeImagePicker implements ImagePicker {

@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './ImagePicker';
+import type { ImagePicker, PickedImage } from './ImagePicker.types';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -34,7 +34,7 @@ async function scaleDown(uri: string, maxSide: number): Promise<Blob> {
 }
 
 /** The browser: the file chooser (the camera where the device offers one), scaled down in a canvas. */
-export const webImagePicker: ImagePicker = {
+export const defaultImagePicker: ImagePicker = {
   async pick(source, maxSide) {
     const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
     const result =

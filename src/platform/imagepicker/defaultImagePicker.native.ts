@@ -1,12 +1,12 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './ImagePicker';
+import type { ImagePicker, PickedImage } from './ImagePicker.types';
 
 /**
  * Phones: the system picker with a square crop and strong compression. Expo's picker has no resize
  * of its own, so the picture is not scaled down to `maxSide` here.
  */
-export const nativeImagePicker: ImagePicker = {
+export const defaultImagePicker: ImagePicker = {
   async pick(source) {
     const permission =
       source === 'camera'
