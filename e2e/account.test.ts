@@ -9,6 +9,12 @@ const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'qv123456';
 const DEMO_CODE = '1234';
 
+/**
+ * A tap close to where a tap just closed a page or an overlay is taken for its second tap and
+ * swallowed for a moment; flows that tap there again at once wait that moment out, as a person does.
+ */
+const afterClose = (page: Page) => page.waitForTimeout(450);
+
 async function openMyTab(page: Page) {
   await page.getByTestId('tab-me').click({ timeout: 30000 });
   await page.getByTestId('my-page').waitFor({ timeout: 15000 });
@@ -26,6 +32,7 @@ async function signInByPassword(app: App, phone = DEMO_PHONE, password = DEMO_PA
   await page.getByTestId('normal-login-submit').click();
   await page.getByTestId('normal-login-page').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await afterClose(page);
 }
 
 void test('SMS sign-in from the want-to-see check of a movie detail', async (t) => {
@@ -115,6 +122,7 @@ void test('the user-centre tab signed out, password sign-in from it, signed in, 
   await page.getByTestId('normal-login-submit-gradient').waitFor();
   await submit.click();
   await page.getByText('账号或密码错误').waitFor({ timeout: 10000 });
+  await afterClose(page);
   assert.equal(await page.getByTestId('normal-login-phone').inputValue(), DEMO_PHONE);
   await page.getByTestId('normal-login-password').fill(DEMO_PASSWORD);
   await app.shot('password sign-in');
@@ -186,6 +194,7 @@ void test('profile edits: nickname, gender and birthday reach the server and the
   await page.getByText('确认修改').click();
   await page.getByTestId('submit-dialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByText('更新成功').count(), 0);
+  await afterClose(page);
 
   await page.getByTestId('user-info-nickname').click();
   await page.getByTestId('submit-dialog-input').fill('影迷小王');
@@ -315,6 +324,7 @@ void test('password recovery sets a new password that then signs in', async (t) 
   await page.getByTestId('find-password-page').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('normal-login-page').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('SESSION_ID') ?? ''), '');
+  await afterClose(page);
 
   await page.getByTestId('normal-login-phone').fill(phone);
   await page.getByTestId('normal-login-password').fill('newpass88');
@@ -368,8 +378,10 @@ void test('feedback, about, the phone change, and WeChat or Alipay where the bro
   await app.shot('privacy page');
   await page.getByTestId('custom-app-bar-back').last().click();
   await page.getByTestId('about-page').waitFor();
+  await afterClose(page);
   await page.getByTestId('custom-app-bar-back').last().click();
   await page.getByTestId('about-page').waitFor({ state: 'detached' });
+  await afterClose(page);
   await page.getByTestId('custom-app-bar-back').last().click();
   await page.getByTestId('setting-page').waitFor({ state: 'detached' });
 
