@@ -142,9 +142,9 @@ void test('the user-centre tab signed out, password sign-in from it, signed in, 
   await app.shot('user centre signed in');
 
   await page.getByTestId('my-orders').click();
-  await page.getByTestId('order-page-0').waitFor({ timeout: 10000 });
-  await page.getByTestId('custom-app-bar-back').click();
-  await page.getByTestId('order-page-0').waitFor({ state: 'detached' });
+  await page.getByTestId('order-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('order-page-back').click();
+  await page.getByTestId('order-page').waitFor({ state: 'detached' });
 
   await page.getByTestId('my-setting').click();
   await page.getByTestId('setting-page').waitFor({ timeout: 10000 });

@@ -1,5 +1,6 @@
 /**
- * Draws the icons of the sign-in screens and the user-centre tab into assets/images/.
+ * Draws the logo of the sign-in and about pages and the icons of the user-centre tab into
+ * assets/images/ (the WeChat and Alipay marks are drawn with the payment page's pictures).
  * Run with: npx tsx scripts/images/account.ts
  *
  * Each icon is a few layers of shapes in a 0..1 box, drawn at three times the size the views use.
@@ -12,70 +13,11 @@ function draw(file: string, size: number, layers: Layer[]): void {
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
-const GREEN: Rgba = [0x07, 0xc1, 0x60, 255];
-const BLUE: Rgba = [0x16, 0x77, 0xff, 255];
 const RED: Rgba = [0xf2, 0x29, 0x2f, 255];
 const PINK: Rgba = [0xf8, 0x5c, 0x95, 255];
 const ORANGE: Rgba = [0xff, 0x8a, 0x3d, 255];
 const GOLD: Rgba = [0xe8, 0xb0, 0x4b, 255];
 const DARK: Rgba = [0x41, 0x41, 0x4b, 255];
-const WHITE_SOFT: Rgba = [255, 255, 255, 220];
-
-// Sign-in by WeChat: two white speech bubbles on a green disc.
-draw('wechat.png', 240, [
-  { color: GREEN, shapes: [{ kind: 'disc', cx: 0.5, cy: 0.5, r: 0.3 }] },
-  {
-    color: WHITE,
-    shapes: [
-      { kind: 'disc', cx: 0.44, cy: 0.45, r: 0.12 },
-      {
-        kind: 'polygon',
-        points: [
-          [0.36, 0.52],
-          [0.34, 0.62],
-          [0.43, 0.56],
-        ],
-      },
-    ],
-    holes: [
-      { kind: 'disc', cx: 0.4, cy: 0.43, r: 0.018 },
-      { kind: 'disc', cx: 0.48, cy: 0.43, r: 0.018 },
-    ],
-  },
-  {
-    color: WHITE_SOFT,
-    shapes: [
-      { kind: 'disc', cx: 0.58, cy: 0.56, r: 0.1 },
-      {
-        kind: 'polygon',
-        points: [
-          [0.64, 0.62],
-          [0.67, 0.7],
-          [0.59, 0.65],
-        ],
-      },
-    ],
-    holes: [
-      { kind: 'disc', cx: 0.55, cy: 0.55, r: 0.015 },
-      { kind: 'disc', cx: 0.62, cy: 0.55, r: 0.015 },
-    ],
-  },
-]);
-
-// Sign-in by Alipay: a white "支"-like mark on a blue rounded square.
-draw('alipay.png', 240, [
-  { color: BLUE, shapes: [{ kind: 'disc', cx: 0.5, cy: 0.5, r: 0.3 }] },
-  {
-    color: WHITE,
-    shapes: [
-      seg(0.36, 0.4, 0.64, 0.4, 0.045),
-      seg(0.5, 0.32, 0.5, 0.5, 0.045),
-      seg(0.34, 0.5, 0.66, 0.5, 0.045),
-      seg(0.6, 0.5, 0.4, 0.68, 0.045),
-      seg(0.42, 0.55, 0.66, 0.68, 0.045),
-    ],
-  },
-]);
 
 // The brand logo of the password sign-in and the about page: a red film frame with a play mark.
 drawLayers(

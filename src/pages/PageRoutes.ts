@@ -1,4 +1,5 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import type { BaseBloc } from '@/bloc/BaseBloc';
@@ -29,7 +30,12 @@ const loaders = {
   MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
+  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+  SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
   OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
+  TicketDetailPage: () => import('@/pages/order/TicketDetailPage').then((m) => m.TicketDetailPage),
+  CancelOrderPage: () => import('@/pages/order/CancelOrderPage').then((m) => m.CancelOrderPage),
+  CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
 
   // account
   LoginCodePage: () => import('@/pages/login/LoginCodePage').then((m) => m.LoginCodePage),
@@ -46,6 +52,8 @@ const loaders = {
     import('@/pages/user/ChangePhoneConfirmPage').then((m) => m.ChangePhoneConfirmPage),
 
   // cards, coupons and wallet
+  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
+  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
   WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
   RedeemCardPage: () => import('@/pages/card/RedeemCardPage').then((m) => m.RedeemCardPage),
 };
@@ -93,3 +101,10 @@ export const PageRoutes = {
     return loaders[name]().then(() => undefined);
   },
 };
+
+// The browser tests open pages whose openers are still to come by name, as those openers will.
+if (Platform.OS === 'web') {
+  (globalThis as { __qvPages?: unknown }).__qvPages = {
+    open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
+  };
+}

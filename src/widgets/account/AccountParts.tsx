@@ -243,7 +243,9 @@ export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: 
 
 /** "或通过以下方式登录" with the WeChat and Alipay icons. */
 export function ThirdPartyRow({ onWechat, onAlipay }: { onWechat: () => void; onAlipay: () => void }) {
+  // The marks are shared with the payment rows; drawn full-bleed, they sit inset in the 80-unit taps.
   const side = ScreenAdapt.width(80);
+  const mark = ScreenAdapt.width(48);
   return (
     <View style={{ marginTop: ScreenAdapt.width(40) }}>
       <Text style={[styles.caption, { fontSize: ScreenAdapt.size(12) }]}>或通过以下方式登录</Text>
@@ -254,7 +256,9 @@ export function ThirdPartyRow({ onWechat, onAlipay }: { onWechat: () => void; on
           onPress={onWechat}
           testID="login-wechat"
         >
-          <Image source={wechatIcon} style={{ width: side, height: side }} />
+          <View style={[styles.mark, { width: side, height: side }]}>
+            <Image source={wechatIcon} style={{ width: mark, height: mark }} />
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -262,7 +266,9 @@ export function ThirdPartyRow({ onWechat, onAlipay }: { onWechat: () => void; on
           onPress={onAlipay}
           testID="login-alipay"
         >
-          <Image source={alipayIcon} style={{ width: side, height: side }} />
+          <View style={[styles.mark, { width: side, height: side }]}>
+            <Image source={alipayIcon} style={{ width: mark, height: mark }} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -372,6 +378,7 @@ const styles = StyleSheet.create({
   link: { color: AccountColors.link },
   caption: { color: AccountColors.grey, textAlign: 'center' },
   iconRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  mark: { alignItems: 'center', justifyContent: 'center' },
   greyLink: { color: AccountColors.grey },
   dividerBand: { backgroundColor: Colors.white },
   divider: { height: 1, backgroundColor: AccountColors.rowDivider },
