@@ -27,10 +27,16 @@ import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/Push
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import '@/components/debugOverlays';
 import { Index } from '@/pages/index/Index';
 import { Login } from '@/pages/login/Login';
 import { SplashPage } from '@/pages/splash/SplashPage';
+
+// Dialog hooks for the browser tests: left out of production exports altogether.
+// A static import would put them in every bundle; behind a build-time constant the bundler drops it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/components/debugOverlays');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/showtime/seatPageTestHooks');
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -83,6 +83,16 @@ void test.describe('sessions', () => {
 });
 
 void test.describe('seat locks', () => {
+  void test('a showtime marked without a seat map answers its layout with no data', async (t) => {
+    const c = await demo(t);
+    const show = await firstShow(c);
+    const mark = await fetch(`${c.server.url}__demo/no-seat-map?showId=${show.showId}`, { method: 'POST' });
+    assert.equal(((await mark.json()) as { code: number }).code, 200);
+    const answer = await c.call('GET', `cinema/playSeat/actualTimePlaySeats/${show.cid}/${show.showId}`);
+    assert.equal(answer.code, 200);
+    assert.equal(answer.data, null);
+  });
+
   void test('a locked seat cannot be locked by another user until its lock time has passed', async (t) => {
     let clock = Date.now();
     const c = await demo(t, { lockTimeMs: 60_000, now: () => clock });

@@ -102,8 +102,9 @@ export const PageRoutes = {
   },
 };
 
-// The browser tests open pages whose openers are still to come by name, as those openers will.
-if (Platform.OS === 'web') {
+// The browser tests open a page by name where a flow starts mid-road (a confirmation for seats the
+// flow locked itself). Like the overlay hooks, only development and test builds carry it.
+if ((__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') && Platform.OS === 'web') {
   (globalThis as { __qvPages?: unknown }).__qvPages = {
     open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
   };

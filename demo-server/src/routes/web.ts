@@ -185,6 +185,13 @@ export function registerControls(app: FastifyInstance, get: () => DemoState): vo
     }
     return ok({ paid });
   });
+  app.post<{ Querystring: { showId?: string } }>('/__demo/no-seat-map', async (req) => {
+    const state = get();
+    const show = state.catalog.show(req.query.showId ?? '');
+    if (!show) return ok(null, '该场次不存在', { code: Code.NOT_FOUND });
+    state.withoutSeatMap.add(show.id);
+    return ok({ showId: show.id });
+  });
   // Hands a user a coupon of a template no seed gives out (the five-yuan snack coupon makes a free order).
   app.post<{ Querystring: { phone?: string; couponInfoId?: string } }>(
     '/__demo/grant-coupon',

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import * as Linking from 'expo-linking';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey } from '@/base/AppNavigator';
 import { OverlayStack } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { useBloc } from '@/bloc/BlocProvider';
 import { SearchBloc } from '@/bloc/SearchBloc';
@@ -28,9 +28,10 @@ import { CustomSwiper } from '@/widgets/swiper/CustomSwiper';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { useTabShown } from '@/pages/index/tabShown';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { getAppPlatform } from '@/platform/app/AppPlatform';
 import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
 
-import { bannerJump, isOutsideWebUrl } from './bannerJump';
+import { bannerJump } from './bannerJump';
 import { runHomeLoad } from './homeLoad';
 
 const HINT_GREY = '#A6A6B1';
@@ -177,10 +178,10 @@ export function HomePage() {
         openMovieDetail(entry.movieNum);
         break;
       case 'outsideUrl':
-        if (isOutsideWebUrl(entry.confUrl)) {
-          Linking.openURL(entry.confUrl.trim()).catch((e: unknown) =>
-            Logger.log('outside address failed', e),
-          );
+        if (entry.confUrl) {
+          getAppPlatform()
+            .openUrl(entry.confUrl)
+            .catch((e: unknown) => Logger.log('outside address failed', e));
         }
         break;
       case 'none':
@@ -203,7 +204,12 @@ export function HomePage() {
   };
 
   const jumpToScan = () => {
-    getCodeScanner()
+    const scanner = getCodeScanner();
+    if (!scanner.available) {
+      showToast('请在手机App中扫码');
+      return;
+    }
+    scanner
       .scan(SCAN_OPTIONS, presentScanner)
       .then((result) => {
         Logger.log(result.type);
