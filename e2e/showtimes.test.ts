@@ -198,7 +198,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('movie-seat-page').count(), 0);
   await app.shot('sign-in asked for');
-  await page.getByTestId('login-page').getByTestId('custom-app-bar-back').click();
+  await page.getByTestId('login-back').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
 
   // Signed in through the demo back-end; the app reads the session at start.
