@@ -1,6 +1,5 @@
 import {
   discountLabel,
-  labelTypeOf,
   tabForCoupon,
   thresholdLine,
   toggleSingleChoice,
@@ -9,16 +8,6 @@ import {
 } from './couponRules';
 
 describe('coupon tabs', () => {
-  it.each([
-    ['未使用', 1],
-    ['已使用', 2],
-    ['已过期', 3],
-    ['全部', 1],
-    ['未使用已过期', 1],
-  ])('label %p asks for labelType %p', (label, type) => {
-    expect(labelTypeOf(label)).toBe(type);
-  });
-
   it.each([
     ['1', 1],
     ['2', 3],

@@ -4,14 +4,6 @@ import { TimeUtil } from '@/utils/TimeUtil';
 /** The coupon tabs of the wallet, in this order. */
 export const COUPON_TABS: readonly string[] = Object.freeze(['未使用', '已使用', '已过期']);
 
-/** The tab label's "labelType": matched by containment, unused first; an unknown label asks for unused. */
-export function labelTypeOf(label: string): number {
-  if (label.includes('未使用')) return 1;
-  if (label.includes('已使用')) return 2;
-  if (label.includes('已过期')) return 3;
-  return 1;
-}
-
 /** Only coupons not yet used can be put to use from the list. */
 export function canUseFromTab(label: string): boolean {
   return label.includes('未使用');
