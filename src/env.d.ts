@@ -15,5 +15,6 @@ declare namespace NodeJS {
     EXPO_PUBLIC_SERVICE_PHONE?: string;
     EXPO_PUBLIC_ANDROID_APP_ID?: string;
     EXPO_PUBLIC_IOS_STORE_ID?: string;
+    EXPO_PUBLIC_MEMBER_BENEFIT_IMAGE?: string;
   }
 }

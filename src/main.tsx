@@ -21,6 +21,7 @@ import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import '@/components/debugOverlays';
+import '@/pages/debugPages';
 import { Index } from '@/pages/index/Index';
 import { Login } from '@/pages/login/Login';
 import { SplashPage } from '@/pages/splash/SplashPage';

@@ -66,9 +66,19 @@ describe('UserMemberCardBloc', () => {
 
 describe('MemberCardBloc', () => {
   it.each([
-    ['levels on sale', () => mockRepo.getCardList.mockResolvedValueOnce([level('L01')]), PageEnum.showContent, ''],
+    [
+      'levels on sale',
+      () => mockRepo.getCardList.mockResolvedValueOnce([level('L01')]),
+      PageEnum.showContent,
+      '',
+    ],
     ['none on sale', () => mockRepo.getCardList.mockResolvedValueOnce([]), PageEnum.showEmpty, ''],
-    ['an answer without a list', () => mockRepo.getCardList.mockResolvedValueOnce(undefined), PageEnum.showError, NO_LEVELS_TEXT],
+    [
+      'an answer without a list',
+      () => mockRepo.getCardList.mockResolvedValueOnce(undefined),
+      PageEnum.showError,
+      NO_LEVELS_TEXT,
+    ],
     [
       'a failed request',
       () => mockRepo.getCardList.mockRejectedValueOnce(new ServerError('影院不存在')),

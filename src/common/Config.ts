@@ -48,7 +48,9 @@ export const Config = {
 
 /** The member-benefit picture: the setting, or the demo back-end's picture under the API base. */
 export function memberBenefitImage(): string {
-  return Config.memberBenefitImage !== '' ? Config.memberBenefitImage : `${Config.apiBase}static/images/benefit.png`;
+  return Config.memberBenefitImage !== ''
+    ? Config.memberBenefitImage
+    : `${Config.apiBase}static/images/benefit.png`;
 }
 
 /** The universal link WeChat is registered with. */

@@ -28,10 +28,20 @@ const loaders = {
   CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
 
   // orders, payment and store
+  SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
 
   // account
 
   // cards, coupons and wallet
+  WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
+  UserCardDetailPage: () => import('@/pages/card/UserCardDetailPage').then((m) => m.UserCardDetailPage),
+  MemberCardShopPage: () => import('@/pages/card/MemberCardShopPage').then((m) => m.MemberCardShopPage),
+  MemberCardDetailPage: () => import('@/pages/card/MemberCardDetailPage').then((m) => m.MemberCardDetailPage),
+  BindCardPage: () => import('@/pages/card/BindCardPage').then((m) => m.BindCardPage),
+  RedeemCardPage: () => import('@/pages/card/RedeemCardPage').then((m) => m.RedeemCardPage),
+  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
+  BindCouponPage: () => import('@/pages/coupon/BindCouponPage').then((m) => m.BindCouponPage),
+  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
 };
 
 type Loaders = typeof loaders;

@@ -33,7 +33,9 @@ export function CardQRPage({ cardNumber }: CardQRPageProps) {
         testID="card-qr"
       >
         <View style={styles.body}>
-          <Text style={[styles.title, { fontSize: ScreenAdapt.size(14), marginTop: w(20), marginBottom: w(5) }]}>
+          <Text
+            style={[styles.title, { fontSize: ScreenAdapt.size(14), marginTop: w(20), marginBottom: w(5) }]}
+          >
             集团院线影院卡
           </Text>
           <Text style={[styles.number, { fontSize: ScreenAdapt.size(18) }]} testID="card-qr-number">
@@ -42,11 +44,20 @@ export function CardQRPage({ cardNumber }: CardQRPageProps) {
           <View style={{ marginVertical: w(22) }}>
             <Code128View value={cardNumber} barWidth={1.2} height={65} testID="card-qr-barcode" />
           </View>
-          <View style={[styles.qrBox, { padding: w(10) }]} testID="card-qr-code" accessibilityLabel={cardNumber}>
+          <View
+            style={[styles.qrBox, { padding: w(10) }]}
+            testID="card-qr-code"
+            accessibilityLabel={cardNumber}
+          >
             <QRCode value={cardNumber === '' ? ' ' : cardNumber} size={180} />
           </View>
         </View>
-        <View style={[styles.strip, { height: w(50), borderBottomLeftRadius: w(8), borderBottomRightRadius: w(8) }]}>
+        <View
+          style={[
+            styles.strip,
+            { height: w(50), borderBottomLeftRadius: w(8), borderBottomRightRadius: w(8) },
+          ]}
+        >
           <Text style={[styles.hint, { fontSize: ScreenAdapt.size(14) }]}>前台消费时出示此码</Text>
         </View>
       </Pressable>

@@ -34,7 +34,11 @@ function RechargeSheet({ amounts }: { amounts: readonly string[] }) {
           accessibilityRole="button"
           testID={`recharge-amount-${amount}`}
           onPress={() => close(amount)}
-          style={({ pressed }) => [styles.row, { height: w(RECHARGE_ROW_HEIGHT) }, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [
+            styles.row,
+            { height: w(RECHARGE_ROW_HEIGHT) },
+            pressed ? styles.pressed : null,
+          ]}
         >
           <Text style={[styles.amount, { fontSize: ScreenAdapt.size(16) }]}>{amount}</Text>
         </Pressable>
@@ -52,9 +56,13 @@ function RechargeSheet({ amounts }: { amounts: readonly string[] }) {
 }
 
 /** The amounts sheet; settles with the chosen amount, or undefined when it is dismissed. */
-export function showRechargeSheet(amounts: readonly string[] = RECHARGE_AMOUNTS): Promise<string | undefined> {
-  return OverlayStack.show<string>(() => <RechargeSheet amounts={amounts} />, { kind: 'sheet', position: 'bottom' })
-    .result;
+export function showRechargeSheet(
+  amounts: readonly string[] = RECHARGE_AMOUNTS,
+): Promise<string | undefined> {
+  return OverlayStack.show<string>(() => <RechargeSheet amounts={amounts} />, {
+    kind: 'sheet',
+    position: 'bottom',
+  }).result;
 }
 
 /**

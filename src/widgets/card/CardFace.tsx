@@ -29,7 +29,17 @@ export interface CardFaceProps {
 const w = (x: number) => ScreenAdapt.width(x);
 
 /** A member card drawn as a card: level, type, a short rule and the balance, on its colour or picture. */
-export function CardFace({ title, subtitle, balance, background, eye, action, onPress, footer, testID }: CardFaceProps) {
+export function CardFace({
+  title,
+  subtitle,
+  balance,
+  background,
+  eye,
+  action,
+  onPress,
+  footer,
+  testID,
+}: CardFaceProps) {
   let backdrop: ReactNode = null;
   if (background.kind === 'image' && background.uri !== '') {
     backdrop = (
@@ -54,12 +64,25 @@ export function CardFace({ title, subtitle, balance, background, eye, action, on
     >
       <View style={[styles.face, { backgroundColor: color, borderRadius: w(8) }]}>
         {backdrop}
-        <View style={[styles.content, { paddingLeft: w(20), paddingTop: w(27), paddingRight: w(14), paddingBottom: w(30) }]}>
+        <View
+          style={[
+            styles.content,
+            { paddingLeft: w(20), paddingTop: w(27), paddingRight: w(14), paddingBottom: w(30) },
+          ]}
+        >
           <View style={styles.column}>
-            <Text style={[styles.title, { fontSize: ScreenAdapt.size(18), marginTop: w(3), marginBottom: w(4) }]} numberOfLines={1} testID={`${testID}-title`}>
+            <Text
+              style={[styles.title, { fontSize: ScreenAdapt.size(18), marginTop: w(3), marginBottom: w(4) }]}
+              numberOfLines={1}
+              testID={`${testID}-title`}
+            >
               {title}
             </Text>
-            <Text style={[styles.white, { fontSize: ScreenAdapt.size(14) }]} numberOfLines={1} testID={`${testID}-subtitle`}>
+            <Text
+              style={[styles.white, { fontSize: ScreenAdapt.size(14) }]}
+              numberOfLines={1}
+              testID={`${testID}-subtitle`}
+            >
               {subtitle}
             </Text>
             <View style={[styles.rule, { width: w(110), marginTop: w(10), marginBottom: w(18) }]} />

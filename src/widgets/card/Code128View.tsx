@@ -21,7 +21,14 @@ export function Code128View({ value, barWidth, height, testID = 'code128' }: Cod
     <View style={{ width, height }} testID={testID} accessibilityLabel={value}>
       <Svg width={width} height={height}>
         {symbol.bars.map((bar) => (
-          <Rect key={bar.x} x={bar.x * barWidth} y={0} width={bar.width * barWidth} height={height} fill="#000000" />
+          <Rect
+            key={bar.x}
+            x={bar.x * barWidth}
+            y={0}
+            width={bar.width * barWidth}
+            height={height}
+            fill="#000000"
+          />
         ))}
       </Svg>
     </View>

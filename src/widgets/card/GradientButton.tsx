@@ -1,9 +1,9 @@
-import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+
+import { GradientFill } from './GradientFill';
 
 /** The flat colour of a primary button whose form is not complete yet. */
 export const DISABLED_BUTTON_COLOR = '#FFCBCF';
@@ -20,9 +20,6 @@ export interface GradientButtonProps {
 
 /** The primary button: white text on the left-to-right brand gradient, 50 design units high. */
 export function GradientButton({ text, onPress, disabled = false, testID, style }: GradientButtonProps) {
-  const [width, setWidth] = useState(0);
-  const gradientId = `primary${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const height = ScreenAdapt.width(50);
   const radius = ScreenAdapt.width(4);
   return (
     <Pressable
@@ -30,22 +27,16 @@ export function GradientButton({ text, onPress, disabled = false, testID, style 
       accessibilityState={{ disabled }}
       testID={testID}
       onPress={onPress}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={[styles.button, { height, borderRadius: radius }, disabled ? styles.flat : null, style]}
+      style={[
+        styles.button,
+        { height: ScreenAdapt.width(50), borderRadius: radius },
+        disabled ? styles.flat : null,
+        style,
+      ]}
     >
-      {!disabled && width > 0 ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg width={width} height={height}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={Colors.primaryGradientStart} />
-                <Stop offset="1" stopColor={Colors.primaryGradientEnd} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width={width} height={height} rx={radius} ry={radius} fill={`url(#${gradientId})`} />
-          </Svg>
-        </View>
-      ) : null}
+      {disabled ? null : (
+        <GradientFill from={Colors.primaryGradientStart} to={Colors.primaryGradientEnd} radius={radius} />
+      )}
       <Text style={[styles.text, { fontSize: ScreenAdapt.size(14) }]}>{text}</Text>
     </Pressable>
   );

@@ -18,7 +18,10 @@ export function MemberBenefits() {
   const cellWidth = (inner - (COLUMNS - 1) * GAP) / COLUMNS;
   const uri = memberBenefitImage();
   return (
-    <View style={[styles.box, { width: boxWidth, borderRadius: w(8), padding: w(14), marginTop: w(10) }]} testID="member-benefits">
+    <View
+      style={[styles.box, { width: boxWidth, borderRadius: w(8), padding: w(14), marginTop: w(10) }]}
+      testID="member-benefits"
+    >
       <Text style={[styles.heading, { fontSize: ScreenAdapt.size(14) }]}>尊享会员权益</Text>
       <View style={[styles.hairline, { marginTop: w(14), marginBottom: w(16) }]} />
       <View style={[styles.grid, { height: 2 * w(90) }]}>
