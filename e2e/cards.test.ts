@@ -16,7 +16,11 @@ const CINEMA = {
 
 /** Signs in through the demo back-end and restarts the app with the session and the current cinema stored. */
 async function signedIn(t: TestContext): Promise<App> {
-  const app = await startApp(t, { skipFirstRun: true });
+  // Located in Shanghai, the city of the current cinema: the home tab asks nothing and says nothing.
+  const app = await startApp(t, {
+    skipFirstRun: true,
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
   const answer = await fetch(`${app.api}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Shop-Mixid': '9999' },
@@ -204,5 +208,89 @@ void test('redeeming a card by code asks for the card password and opens the car
   await page.getByTestId('custom-app-bar-back').click();
   await openWalletCards(app);
   await page.getByTestId('member-card-3').waitFor({ timeout: 15000 });
+  assert.deepEqual(app.errors, []);
+});
+
+void test('binding an offline card with its password and SMS code reloads the card list', async (t) => {
+  const app = await signedIn(t);
+  const { page } = app;
+  await openWalletCards(app);
+  await page.getByTestId('member-card-2').waitFor();
+  assert.equal(await page.getByTestId('member-card-3').count(), 0);
+
+  await page.getByTestId('card-list-bind').click();
+  await page.getByTestId('bind-card-page').waitFor();
+  // Nothing is sent for an empty form; the first empty field is named.
+  await page.getByTestId('bind-card-confirm').click();
+  await toast(page, '请输入卡号');
+  await page.getByTestId('bind-card-send').click();
+  await toast(page, '请输入卡号');
+
+  await page.getByTestId('bind-card-number').fill('8800000000000001');
+  await page.getByTestId('bind-card-send').click();
+  await page
+    .getByTestId('bind-card-send')
+    .getByText(/重新获取$/)
+    .waitFor();
+  await toast(page, '验证码已发送至138****8000');
+  await page.getByTestId('bind-card-send').click();
+  await toast(page, '发送太频繁了，请等待');
+  await page.getByTestId('bind-card-password').fill('666666');
+  const sms = (await (await fetch(`${app.url}/__demo/last-sms?phone=13800138000`)).json()) as {
+    data: { code: string };
+  };
+  await page.getByTestId('bind-card-sms').fill(sms.data.code);
+  await app.shot('offline card binding');
+
+  await page.getByTestId('bind-card-confirm').click();
+  await page.getByTestId('bind-card-page').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('member-card-3-number').getByText('8800000000000001').waitFor({ timeout: 15000 });
+  await app.shot('card list after binding');
+  assert.deepEqual(app.errors, []);
+});
+
+void test('the order confirmation choosers mark one coupon and one card', async (t) => {
+  const app = await signedIn(t);
+  const { page } = app;
+  const coupon = (
+    selected: string,
+    couponName: string,
+    preferentialDiscount: string,
+    meetMoneyUse: string,
+  ) => ({
+    selected,
+    couponName,
+    preferentialDiscount,
+    meetMoneyUse,
+    effectiveDate: '2026-12-01 00:00:00',
+    expiryDate: '2027-01-31 23:59:59',
+  });
+  await openPage(page, 'CouponFilterPage', {
+    coupons: [coupon('true', '影票立减10元券', '0', '30'), coupon('false', '影票8.5折券', '8.5', '0')],
+  });
+  await page.getByTestId('coupon-filter-0-pill').getByText('已选中').waitFor({ timeout: 15000 });
+  await page.getByTestId('coupon-filter-1-pill').click();
+  await page.getByTestId('coupon-filter-1-pill').getByText('已选中').waitFor();
+  await page.getByTestId('coupon-filter-0-pill').getByText('立即使用').waitFor();
+  await app.shot('coupon chooser');
+  await page.getByTestId('coupon-filter-confirm').click();
+  await page.getByTestId('coupon-filter-page').waitFor({ state: 'detached' });
+
+  await openPage(page, 'MemberCardFilterPage', {
+    cards: [
+      {
+        selected: 'false',
+        cardNumber: '6601000000000001',
+        cardType: '金卡 · 购票8折 卖品9折',
+        balance: '300.00',
+      },
+      { selected: 'false', cardNumber: '6601000000000003', cardType: '银卡 · 购票9折', balance: '5.00' },
+    ],
+  });
+  await page.getByTestId('member-card-filter-1-choose').click();
+  await page.getByTestId('member-card-filter-1-choose').getByText('已选中').waitFor({ timeout: 15000 });
+  await app.shot('card chooser');
+  await page.getByTestId('member-card-filter-confirm').click();
+  await page.getByTestId('member-card-filter-page').waitFor({ state: 'detached' });
   assert.deepEqual(app.errors, []);
 });

@@ -9,9 +9,9 @@
  */
 import { assetPath, draw, paint, type Rgb, type Rgba, segment, type Shape } from './sdfDraw';
 
-function icon(file: string, size: number, color: Rgb, shapes: Shape[], holes?: Shape[]): void {
+function icon(file: string, size: number, color: Rgb, shapes: Shape[]): void {
   const px = size * 3;
-  draw(assetPath(file), px, px, [{ color: [...color, 255], shapes, holes }], px);
+  draw(assetPath(file), px, px, [{ color: [...color, 255], shapes }], px);
   console.log(`wrote assets/images/${file} (${px}x${px})`);
 }
 
@@ -29,19 +29,29 @@ const box = (x0: number, y0: number, x1: number, y1: number, radius: number): Sh
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 const GREY: Rgb = [0x89, 0x89, 0x93];
 
-// "绑定会员卡": a card with a link chain-ring over its corner.
-icon(
-  'icon_card_recharge.png',
-  30,
-  WHITE,
+// "绑定会员卡": a card with a round link badge over its corner.
+draw(
+  assetPath('icon_card_recharge.png'),
+  90,
+  90,
   [
-    box(0.08, 0.2, 0.78, 0.7, 0.08),
-    { kind: 'ring', cx: 0.74, cy: 0.72, r: 0.17, width: 0.08 },
-    seg(0.66, 0.72, 0.82, 0.72, 0.07),
-    seg(0.74, 0.64, 0.74, 0.8, 0.07),
+    {
+      color: [...WHITE, 255],
+      shapes: [box(0.08, 0.2, 0.78, 0.7, 0.08)],
+      holes: [box(0.14, 0.26, 0.72, 0.64, 0.04), { kind: 'disc', cx: 0.74, cy: 0.72, r: 0.24 }],
+    },
+    {
+      color: [...WHITE, 255],
+      shapes: [
+        { kind: 'ring', cx: 0.74, cy: 0.72, r: 0.17, width: 0.07 },
+        seg(0.66, 0.72, 0.82, 0.72, 0.07),
+        seg(0.74, 0.64, 0.74, 0.8, 0.07),
+      ],
+    },
   ],
-  [box(0.14, 0.26, 0.72, 0.64, 0.04), { kind: 'disc', cx: 0.74, cy: 0.72, r: 0.24 }],
+  90,
 );
+console.log('wrote assets/images/icon_card_recharge.png (90x90)');
 
 // "购买会员卡": a crown above a card edge.
 icon('icon_card_vip.png', 30, WHITE, [

@@ -161,7 +161,7 @@ export class UserMemberCardPage extends BaseListState<object, UserMemberCardBloc
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFF1F5' },
+  header: { flexDirection: 'row', alignItems: 'center' },
   tile: {
     alignItems: 'center',
     justifyContent: 'center',

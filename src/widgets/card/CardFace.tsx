@@ -55,13 +55,9 @@ export function CardFace({
     backdrop = <Image source={background.source} contentFit="cover" style={StyleSheet.absoluteFill} />;
   }
   const color = background.kind === 'color' ? background.color : PICTURE_PLACEHOLDER;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!onPress}
-      style={[styles.box, { width: ScreenAdapt.screenWidth() - w(28), borderRadius: w(8) }]}
-    >
+  const boxStyle = [styles.box, { width: ScreenAdapt.screenWidth() - w(28), borderRadius: w(8) }];
+  const content = (
+    <>
       <View style={[styles.face, { backgroundColor: color, borderRadius: w(8) }]}>
         {backdrop}
         <View
@@ -109,6 +105,19 @@ export function CardFace({
         </View>
       </View>
       {footer}
+    </>
+  );
+  // A face without an action of its own is a plain view, so the buttons on it stay usable.
+  if (!onPress) {
+    return (
+      <View style={boxStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={onPress} style={boxStyle}>
+      {content}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -96,13 +96,17 @@ export function TabPager({ count, index, onIndexChange, renderPage, testID }: Ta
     }
   }, [index, width]);
 
+  // A hidden screen lays out at width 0 (the browser build hides pages under the top one); the pages
+  // must stay mounted then, or their lists and blocs would be torn down under the user.
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
-    if (next === width) return;
-    setWidth(next);
-    // Jump without animation so that the first visible frame already shows the chosen page.
-    requestAnimationFrame(() => scroller.current?.scrollTo({ x: current.current * next, animated: false }));
+    if (next > 0) setWidth(next);
   };
+
+  // Jump without animation once the width is known, so the first visible frame shows the chosen page.
+  useLayoutEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: current.current * width, animated: false });
+  }, [width]);
 
   // A page counts as shown once the scroll comes to rest on it (the browser has no scroll-end events).
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
