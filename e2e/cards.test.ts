@@ -185,6 +185,11 @@ void test('binding a coupon by its code', async (t) => {
   await page.getByTestId('wallet-back').click();
   await openPage(page, 'WalletPage', { tabIndex: 0 });
   await page.getByTestId('coupon-3').waitFor({ timeout: 15000 });
+
+  // "立即使用" on a ticket coupon closes the wallet and shows the movies tab.
+  await page.getByTestId('coupon-0-pill').click();
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('cinema-movie-header').waitFor({ timeout: 15000 });
   assert.deepEqual(app.errors, []);
 });
 

@@ -5,6 +5,13 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 import { discountLabel, thresholdLine, validityText } from '@/pages/coupon/couponRules';
 
+/** The validity cut after its dash: "2026年01月01日 - " and "2026年02月01日". */
+function validityParts(effectiveDate?: string, expiryDate?: string): string[] {
+  const text = validityText(effectiveDate, expiryDate);
+  const at = text.indexOf(' - ');
+  return [text.slice(0, at + 3), text.slice(at + 3)];
+}
+
 export interface CouponFields {
   couponName?: string;
   preferentialDiscount?: string;
@@ -55,12 +62,14 @@ export function CouponRow({ coupon, pill, testID }: CouponRowProps) {
         <Text style={[styles.name, { fontSize: ScreenAdapt.size(14) }]} numberOfLines={2}>
           {coupon.couponName ?? ''}
         </Text>
-        <Text
-          style={[styles.date, { fontSize: ScreenAdapt.size(11), marginTop: w(15) }]}
-          testID={`${testID}-validity`}
-        >
-          {validityText(coupon.effectiveDate, coupon.expiryDate)}
-        </Text>
+        {/* The dates break between each other, never inside one. */}
+        <View style={[styles.dates, { marginTop: w(15) }]} testID={`${testID}-validity`}>
+          {validityParts(coupon.effectiveDate, coupon.expiryDate).map((part, i) => (
+            <Text key={i} style={[styles.date, { fontSize: ScreenAdapt.size(11) }]}>
+              {part}
+            </Text>
+          ))}
+        </View>
       </View>
       {pill ? (
         <Pressable
@@ -85,6 +94,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, backgroundColor: '#F7F8FA' },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   name: { color: Colors.textDark },
+  dates: { flexDirection: 'row', flexWrap: 'wrap' },
   date: { color: '#898993' },
   pill: { borderWidth: 1, borderColor: '#EFF1F5' },
   pillText: { color: '#C72025' },
