@@ -8,6 +8,7 @@ import { Repository } from '@/data/repository/Repository';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { useAlive } from '@/utils/useAlive';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { GradientButton } from '@/widgets/card/GradientButton';
@@ -65,7 +66,7 @@ export function BindCardPage(_props: object) {
   const count = useRef(COUNTDOWN_IDLE);
   const [countNum, setCountNum] = useState(COUNTDOWN_IDLE);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const stopTimer = () => {
     if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);
@@ -95,10 +96,7 @@ export function BindCardPage(_props: object) {
       count.current = resumed;
       reGetCountdown();
     }
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
+    return stopTimer;
     // Runs once with the page, like the page state's own start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { OpenCardModel } from '@/models/OpenCardModel';
 import type { Rule } from '@/models/Rule';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { useAlive } from '@/utils/useAlive';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { showMainKeyboardSheet } from '@/components/keyboard/MainKeyboard';
@@ -30,15 +31,9 @@ const w = (x: number) => ScreenAdapt.width(x);
 /** "会员卡详情" of a level on sale: its face, the benefits and "去开卡" with a new payment password. */
 export function MemberCardDetailPage({ rule }: MemberCardDetailPageProps) {
   const insets = useSafeAreaInsets();
-  const alive = useRef(true);
+  const alive = useAlive();
   // One opening at a time: the keypad, the request and the payment page of one attempt.
   const busy = useRef(false);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const postOpenCard = async (password: string) => {
     const loading = showLoading();

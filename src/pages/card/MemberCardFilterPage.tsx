@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, type ImageSourcePropType } from 'react-native';
 
-import { AppNavigator } from '@/base/AppNavigator';
 import type { MemberCardVo } from '@/models/MemberCardVo';
-import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CustomAppBar } from '@/components/CustomAppBar';
 import { CardActionButton, CardFace } from '@/widgets/card/CardFace';
-import { GradientButton } from '@/widgets/card/GradientButton';
+import { ChooserFrame } from '@/widgets/card/ChooserFrame';
 
 import { isSelected, toggleSingleChoice } from '@/pages/coupon/couponRules';
 
@@ -21,14 +17,11 @@ export interface MemberCardFilterPageProps {
 
 const cardBackground = require('../../../assets/images/background_card01.png') as ImageSourcePropType;
 
-const w = (x: number) => ScreenAdapt.width(x);
-
 /**
  * "可选会员卡": at most one of the offered cards. Every press changes the caller's records at once, and
  * the page closes with no value however it is left; the caller reads the flags afterwards.
  */
 export function MemberCardFilterPage({ cards }: MemberCardFilterPageProps) {
-  const insets = useSafeAreaInsets();
   const [, redraw] = useState(0);
 
   const selectMemberCard = (index: number) => {
@@ -37,8 +30,7 @@ export function MemberCardFilterPage({ cards }: MemberCardFilterPageProps) {
   };
 
   return (
-    <View style={styles.page} testID="member-card-filter-page">
-      <CustomAppBar title="可选会员卡" />
+    <ChooserFrame title="可选会员卡" testID="member-card-filter">
       <FlatList
         data={cards}
         extraData={cards.map((c) => c.selected).join()}
@@ -46,7 +38,7 @@ export function MemberCardFilterPage({ cards }: MemberCardFilterPageProps) {
         renderItem={({ item, index }) => (
           // The face shows a touch response and chooses nothing; only its button does.
           <Pressable
-            style={({ pressed }) => [{ marginTop: w(8), opacity: pressed ? 0.9 : 1 }]}
+            style={({ pressed }) => [{ marginTop: ScreenAdapt.width(8), opacity: pressed ? 0.9 : 1 }]}
             onPress={() => undefined}
             testID={`member-card-filter-${index}`}
           >
@@ -67,22 +59,7 @@ export function MemberCardFilterPage({ cards }: MemberCardFilterPageProps) {
             />
           </Pressable>
         )}
-        style={styles.list}
       />
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <GradientButton
-          text="确 定"
-          testID="member-card-filter-confirm"
-          onPress={() => AppNavigator.pop()}
-          style={{ marginHorizontal: w(14), marginTop: w(10), marginBottom: w(20) }}
-        />
-      </View>
-    </View>
+    </ChooserFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFF1F5' },
-  list: { flex: 1 },
-  bottom: { backgroundColor: Colors.white },
-});

@@ -1,35 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import { Logger } from '@/utils/Logger';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CustomAppBar } from '@/components/CustomAppBar';
+import { useAlive } from '@/utils/useAlive';
 import { showMainKeyboardSheet } from '@/components/keyboard/MainKeyboard';
-import { CodeEntryRow } from '@/widgets/card/CodeEntryRow';
-import { GradientButton } from '@/widgets/card/GradientButton';
+import { CodeEntryForm } from '@/widgets/card/CodeEntryForm';
 import { scanCode } from '@/widgets/card/scanCode';
 
 /** The redemption answer that asks for the card's password before the card is opened. */
 const NEEDS_PASSWORD = 200100;
 const OPENED = 200;
 
-const w = (x: number) => ScreenAdapt.width(x);
-
 /** "兑换码开卡": opens a card from a typed or scanned redeem code, with the card's password when asked. */
 // The page takes no fields; the parameter gives the page table an empty record to pass.
 export function RedeemCardPage(_props: object) {
   const [text, setText] = useState('');
-  const disabled = text === '';
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const showCardPassword = async (code: string) => {
     const password = await showMainKeyboardSheet({ title: '请输入会员卡密码', confirmTwice: false });
@@ -52,13 +40,9 @@ export function RedeemCardPage(_props: object) {
       showToast('兑换码开卡成功！');
       setText('');
     } else if (answerCode === NEEDS_PASSWORD) {
+      // The same code goes again, whatever the field holds by now (a scanned code included).
       await showCardPassword(code);
     }
-  };
-
-  const openCardByCode = () => {
-    if (disabled) return;
-    bindCode(text).catch(() => undefined);
   };
 
   const scan = async () => {
@@ -67,28 +51,18 @@ export function RedeemCardPage(_props: object) {
   };
 
   return (
-    <View style={styles.page} testID="redeem-card-page">
-      <CustomAppBar title="兑换码开卡" />
-      <CodeEntryRow
-        label="兑换码"
-        value={text}
-        onChangeText={setText}
-        onScan={() => {
-          scan().catch(() => undefined);
-        }}
-        testID="redeem-card-code"
-      />
-      <GradientButton
-        text="确定"
-        disabled={disabled}
-        onPress={openCardByCode}
-        testID="redeem-card-confirm"
-        style={{ marginHorizontal: w(28), marginTop: w(30) }}
-      />
-    </View>
+    <CodeEntryForm
+      title="兑换码开卡"
+      label="兑换码"
+      text={text}
+      onChangeText={setText}
+      onConfirm={(code) => {
+        bindCode(code).catch(() => undefined);
+      }}
+      onScan={() => {
+        scan().catch(() => undefined);
+      }}
+      testID="redeem-card"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFF1F5' },
-});

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { showToast } from '@/base/Toast';
 import type { MemberCardModel } from '@/models/MemberCardModel';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { useAlive } from '@/utils/useAlive';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { CardFace } from '@/widgets/card/CardFace';
 import { GradientButton } from '@/widgets/card/GradientButton';
@@ -24,13 +24,7 @@ const w = (x: number) => ScreenAdapt.width(x);
 /** "会员卡详情": one card with its balance, the member benefits, its card code and the recharge. */
 export function UserCardDetailPage({ card }: UserCardDetailPageProps) {
   const insets = useSafeAreaInsets();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
   const cardNumber = card.cardNumber ?? '';
 
   const doSelect = async () => {

@@ -1,30 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import { Logger } from '@/utils/Logger';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CodeEntryRow } from '@/widgets/card/CodeEntryRow';
-import { GradientButton } from '@/widgets/card/GradientButton';
+import { useAlive } from '@/utils/useAlive';
+import { CodeEntryForm } from '@/widgets/card/CodeEntryForm';
 import { scanCode } from '@/widgets/card/scanCode';
-
-const w = (x: number) => ScreenAdapt.width(x);
 
 /** "绑定优惠券": adds a coupon to the account from a typed or scanned coupon code. */
 // The page takes no fields; the parameter gives the page table an empty record to pass.
 export function BindCouponPage(_props: object) {
   const [text, setText] = useState('');
-  const disabled = text === '';
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const bindCode = async (code: string) => {
     const cinema = SpHelper.getCurrentCinema()?.shopCode ?? '';
@@ -40,39 +28,24 @@ export function BindCouponPage(_props: object) {
     setText('');
   };
 
-  const openCardByCode = () => {
-    if (disabled) return;
-    bindCode(text).catch(() => undefined);
-  };
-
   const scan = async () => {
     const code = await scanCode();
     if (code !== undefined && alive.current) await bindCode(code);
   };
 
   return (
-    <View style={styles.page} testID="bind-coupon-page">
-      <CustomAppBar title="绑定优惠券" />
-      <CodeEntryRow
-        label="券码"
-        value={text}
-        onChangeText={setText}
-        onScan={() => {
-          scan().catch(() => undefined);
-        }}
-        testID="bind-coupon-code"
-      />
-      <GradientButton
-        text="确定"
-        disabled={disabled}
-        onPress={openCardByCode}
-        testID="bind-coupon-confirm"
-        style={{ marginHorizontal: w(28), marginTop: w(30) }}
-      />
-    </View>
+    <CodeEntryForm
+      title="绑定优惠券"
+      label="券码"
+      text={text}
+      onChangeText={setText}
+      onConfirm={(code) => {
+        bindCode(code).catch(() => undefined);
+      }}
+      onScan={() => {
+        scan().catch(() => undefined);
+      }}
+      testID="bind-coupon"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFF1F5' },
-});
