@@ -7,7 +7,6 @@ import { Logger } from '@/utils/Logger';
 import { useAlive } from '@/utils/useAlive';
 import { showMainKeyboardSheet } from '@/components/keyboard/MainKeyboard';
 import { CodeEntryForm } from '@/widgets/card/CodeEntryForm';
-import { scanCode } from '@/widgets/card/scanCode';
 
 /** The redemption answer that asks for the card's password before the card is opened. */
 const NEEDS_PASSWORD = 200100;
@@ -45,23 +44,13 @@ export function RedeemCardPage(_props: object) {
     }
   };
 
-  const scan = async () => {
-    const code = await scanCode();
-    if (code !== undefined && alive.current) await bindCode(code);
-  };
-
   return (
     <CodeEntryForm
       title="兑换码开卡"
       label="兑换码"
       text={text}
       onChangeText={setText}
-      onConfirm={(code) => {
-        bindCode(code).catch(() => undefined);
-      }}
-      onScan={() => {
-        scan().catch(() => undefined);
-      }}
+      onCode={(code) => bindCode(code)}
       testID="redeem-card"
     />
   );

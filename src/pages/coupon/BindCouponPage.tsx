@@ -6,7 +6,6 @@ import { Repository } from '@/data/repository/Repository';
 import { Logger } from '@/utils/Logger';
 import { useAlive } from '@/utils/useAlive';
 import { CodeEntryForm } from '@/widgets/card/CodeEntryForm';
-import { scanCode } from '@/widgets/card/scanCode';
 
 /** "绑定优惠券": adds a coupon to the account from a typed or scanned coupon code. */
 // The page takes no fields; the parameter gives the page table an empty record to pass.
@@ -28,23 +27,13 @@ export function BindCouponPage(_props: object) {
     setText('');
   };
 
-  const scan = async () => {
-    const code = await scanCode();
-    if (code !== undefined && alive.current) await bindCode(code);
-  };
-
   return (
     <CodeEntryForm
       title="绑定优惠券"
       label="券码"
       text={text}
       onChangeText={setText}
-      onConfirm={(code) => {
-        bindCode(code).catch(() => undefined);
-      }}
-      onScan={() => {
-        scan().catch(() => undefined);
-      }}
+      onCode={(code) => bindCode(code)}
       testID="bind-coupon"
     />
   );
