@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,9 +12,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
-import { OverlayHost } from '@/base/OverlayStack';
+import { BrowserBackHost } from '@/base/BrowserBackHost';
+import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
 import { SessionExpiry } from '@/base/SessionExpiry';
 import { ToastHost } from '@/base/Toast';
+import { TouchShieldRoot } from '@/base/TouchShieldRoot';
 import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { Config, wechatUniversalLink } from '@/common/Config';
@@ -35,6 +42,12 @@ const theme: Theme = {
 
 function PageRoute({ route }: { route: { params: { pageId: string } } }) {
   return AppNavigator.elementOf(route.params.pageId) ?? null;
+}
+
+function reportRoutes(state: NavigationState | undefined) {
+  AppNavigator.onStateChange(state);
+  const { top, present } = AppNavigator.routesOf(state);
+  OverlayStack.setRoutes(top, present);
 }
 
 function Root() {
@@ -63,32 +76,40 @@ function Root() {
   return (
     <BlocProvider bloc={hub} userDispose>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {storeOpen ? (
-            <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={AppNavigator.onStateChange}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashPage} />
-                <Stack.Screen name="Index" component={Index} />
-                <Stack.Screen name="Login" component={Login} options={{ animation: 'slide_from_right' }} />
-                <Stack.Screen
-                  name="Page"
-                  component={PageRoute}
-                  options={{
-                    animation: 'slide_from_right',
-                    gestureEnabled: true,
-                    fullScreenGestureEnabled: false,
-                  }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.blank} testID="app-starting" />
-          )}
-          <OverlayHost />
-          <ToastHost />
-          {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
-          {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
-        </SafeAreaProvider>
+        <TouchShieldRoot>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {storeOpen ? (
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={theme}
+                onReady={() => reportRoutes(navigatorKey.getRootState())}
+                onStateChange={reportRoutes}
+              >
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashPage} />
+                  <Stack.Screen name="Index" component={Index} />
+                  <Stack.Screen name="Login" component={Login} options={{ animation: 'slide_from_right' }} />
+                  <Stack.Screen
+                    name="Page"
+                    component={PageRoute}
+                    options={{
+                      animation: 'slide_from_right',
+                      gestureEnabled: true,
+                      fullScreenGestureEnabled: false,
+                    }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <View style={styles.blank} testID="app-starting" />
+            )}
+            <OverlayHost />
+            <ToastHost />
+            {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
+            {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
+            <BrowserBackHost />
+          </SafeAreaProvider>
+        </TouchShieldRoot>
       </GestureHandlerRootView>
     </BlocProvider>
   );

@@ -173,6 +173,7 @@ export class Catalog {
 
   /** Movies a cinema shows: every cinema shows most of the hot list, none the same set. */
   moviesOf(cinema: Cinema): Movie[] {
+    if (cinema.fx.noShows) return [];
     return this.hotMovies.filter((m, i) => i < 3 || hash(cinema.fx.shopCode + m.fx.movieNum) % 4 !== 0);
   }
 
@@ -193,11 +194,16 @@ export class Catalog {
     for (const cinema of this.cinemas) {
       this.moviesOf(cinema).forEach((movie, mi) => {
         for (let d = 0; d < DAY_NAMES.length; d++) {
+          // Every third movie of a cinema takes a day off tomorrow, so not every movie plays every day.
+          if (d === 1 && mi % 3 === 2) continue;
           const date = startOfDay(this.now(), d);
           const label = `${DAY_NAMES[d]} ${date.getMonth() + 1}月${date.getDate()}日`;
-          for (let slot = 0; slot < SLOTS; slot++) {
+          // The lead movie of a cinema also runs in a second hall, between the first hall's shows.
+          const slots = mi === 0 ? 2 * SLOTS : SLOTS;
+          for (let slot = 0; slot < slots; slot++) {
             const hall = cinema.halls[(mi + slot) % cinema.halls.length];
-            const startMin = 9 * 60 + 30 + slot * 140 + mi * 17;
+            const startMin =
+              slot < SLOTS ? 9 * 60 + 30 + slot * 140 + mi * 17 : 10 * 60 + 40 + (slot - SLOTS) * 140;
             const start = new Date(date.getTime());
             start.setMinutes(startMin);
             const end = new Date(start.getTime() + Number(movie.fx.movieTime) * 60000);

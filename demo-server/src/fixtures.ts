@@ -47,6 +47,8 @@ export interface CinemaFixture {
   tags: string[];
   goodsTag: string;
   color: Rgb;
+  /** A cinema that has no programme yet (just opened): it shows no movies. */
+  noShows?: boolean;
 }
 
 export interface MovieFixture {

@@ -308,3 +308,39 @@ void test.describe('request limits and the web front', () => {
     }
   });
 });
+
+void test.describe('programme', () => {
+  // Early morning, so all three business days still have showtimes on sale.
+  const morning = () => new Date(2026, 5, 10, 7, 0).getTime();
+
+  void test('a cinema without a programme lists no movies', async (t) => {
+    const c = await demo(t, { now: morning });
+    const answer = await c.call('GET', 'cinema/movieShow/getMovieInfoList/51002');
+    assert.equal(answer.code, 200);
+    assert.deepEqual(answer.data, []);
+    assert.equal(obj((await c.call('GET', 'cinema/getCinemaDetailInfoByCid/51002')).data).shopCode, '51002');
+  });
+
+  void test('most movies play on all three days; every third one skips tomorrow', async (t) => {
+    const c = await demo(t, { now: morning });
+    const movies = list((await c.call('GET', 'cinema/movieShow/getMovieInfoList/31001')).data);
+    const days = async (movieNum: unknown) =>
+      list((await c.call('GET', `cinema/getMovieShowListV1/31001/${String(movieNum)}`)).data).map((d) =>
+        String(d.businessDate).slice(0, 2),
+      );
+    assert.deepEqual(await days(movies[0].movieNum), ['今天', '明天', '后天']);
+    assert.deepEqual(await days(movies[2].movieNum), ['今天', '后天']);
+  });
+
+  void test('the lead movie runs in two halls, twelve showtimes a day in start order', async (t) => {
+    const c = await demo(t, { now: morning });
+    const movies = list((await c.call('GET', 'cinema/movieShow/getMovieInfoList/31001')).data);
+    const [today] = list(
+      (await c.call('GET', `cinema/getMovieShowListV1/31001/${String(movies[0].movieNum)}`)).data,
+    );
+    const starts = list(today.movieShowList).map((s) => String(s.movieShowStartTime));
+    assert.equal(starts.length, 12);
+    assert.deepEqual([...starts].sort(), starts);
+    assert.equal(new Set(list(today.movieShowList).map((s) => s.movieShowId)).size, 12);
+  });
+});

@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { TouchShield } from './touchShield';
+
 /**
  * One route stack for the whole app. Pages are pushed by name through the page table
  * (`PageRoutes.push('CinemaDetailPage', { cinemaCode })`), which loads the page's module and builds it
@@ -98,6 +100,14 @@ export const AppNavigator = {
     return routes.get(pageId)?.element;
   },
 
+  /** The key of the route on top and the keys of every route in the stack. */
+  routesOf(state: NavigationState | undefined): { top: string | undefined; present: Set<string> } {
+    const present = new Set<string>();
+    for (const route of state?.routes ?? []) present.add(route.key);
+    const top = state ? state.routes[state.index]?.key : undefined;
+    return { top, present };
+  },
+
   /** Called by the navigation container on each state change: settles the routes that left. */
   onStateChange(this: void, state: NavigationState | undefined) {
     const present = new Set<string>();
@@ -155,6 +165,7 @@ export const AppNavigator = {
       if (entry) entry.result = value;
     }
     navigatorKey.goBack();
+    TouchShield.arm();
     return true;
   },
 };

@@ -124,3 +124,56 @@ describe('popTop and the back key', () => {
     expect(OverlayStack.isOpen(handle)).toBe(false);
   });
 });
+
+describe('overlays belong to the page they opened on', () => {
+  const on = (top: string, ...present: string[]) =>
+    act(() => OverlayStack.setRoutes(top, new Set([top, ...present])));
+
+  it('a page pushed above a dialog hides it and takes the back key; coming back shows it again', () => {
+    on('home');
+    const dialog = acting(() => expiryDialog());
+    on('login', 'home');
+    expect(screen.queryByText('登录过期')).toBeNull();
+    expect(OverlayStack.topKind()).toBeUndefined();
+    act(() => {
+      expect(BackDispatcher.handleBack()).toBe(true);
+    });
+    expect(pagePop).toHaveBeenCalledTimes(1);
+    expect(OverlayStack.isOpen(dialog)).toBe(true);
+
+    on('home');
+    expect(screen.getByText('登录过期')).toBeTruthy();
+    act(() => {
+      popTop();
+    });
+    expect(OverlayStack.isOpen(dialog)).toBe(false);
+    expect(pagePop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the overlays of a page that leaves the stack, settling them with nothing', async () => {
+    on('home');
+    const kept = acting(() => expiryDialog());
+    on('detail', 'home');
+    const sheet = acting(() => OverlayStack.show(() => null, { kind: 'sheet' }));
+    on('home');
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(OverlayStack.isOpen(kept)).toBe(true);
+  });
+
+  it('Escape closes the top overlay the back key would close, and never a page', () => {
+    on('home');
+    act(() => {
+      OverlayStack.show(() => null, { backDismissible: false });
+    });
+    expect(BackDispatcher.handleEscape()).toBe(false);
+    act(() => OverlayStack.reset());
+    on('home');
+    acting(() => expiryDialog());
+    act(() => {
+      expect(BackDispatcher.handleEscape()).toBe(true);
+    });
+    expect(OverlayStack.size()).toBe(0);
+    expect(BackDispatcher.handleEscape()).toBe(false);
+    expect(pagePop).not.toHaveBeenCalled();
+  });
+});

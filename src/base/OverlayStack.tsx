@@ -3,10 +3,16 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 
+import { TouchShield } from './touchShield';
+
 /**
  * The app-level stack of dialogs, the loading overlay and bottom sheets, drawn above the page
  * navigator. "Pop the top route" means: close the top overlay if there is one, else go back a page
  * (`popTop`); the Android back key does the same through `BackDispatcher`.
+ *
+ * Each overlay belongs to the page that was on top when it opened, as if it were a route stacked on
+ * that page: a page pushed later stands above it (the overlay is kept but not drawn and takes no
+ * back key), it shows again when the user comes back, and it closes when its page leaves the stack.
  */
 export type OverlayKind = 'dialog' | 'loading' | 'sheet';
 
@@ -30,6 +36,8 @@ export interface OverlayHandle<T = unknown> {
 
 interface Entry {
   id: number;
+  /** The key of the page route it was opened on; undefined before the navigator has a route. */
+  routeKey: string | undefined;
   handle: OverlayHandle;
   render: () => ReactNode;
   options: Required<Omit<OverlayOptions, 'barrierColor'>> & { barrierColor: string };
@@ -39,9 +47,23 @@ interface Entry {
 let entries: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+/** The route on top of the page stack, as the navigator last reported it. */
+let topRoute: string | undefined;
 
 function emit() {
   for (const l of listeners) l();
+}
+
+function isShown(entry: Entry): boolean {
+  return entry.routeKey === undefined || entry.routeKey === topRoute;
+}
+
+/** The topmost overlay the user can see, the one that a back key or a pop acts on. */
+function topShown(): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (isShown(entries[i])) return entries[i];
+  }
+  return undefined;
 }
 
 export const OverlayStack = {
@@ -57,6 +79,7 @@ export const OverlayStack = {
       ...entries,
       {
         id,
+        routeKey: topRoute,
         handle,
         render,
         resolve,
@@ -80,13 +103,27 @@ export const OverlayStack = {
     if (!entry) return false;
     entries = entries.filter((e) => e.id !== id);
     emit();
+    TouchShield.arm();
     entry.resolve(value);
     return true;
   },
 
+  /** Closes the topmost overlay of the page on top; false when that page has none. */
   closeTop(value?: unknown): boolean {
-    const top = entries[entries.length - 1];
+    const top = topShown();
     return top ? OverlayStack.close(top.id, value) : false;
+  },
+
+  /**
+   * The navigator reports its routes here on every change: overlays of pages that left the stack
+   * close (settling with nothing), and those of the new top page are drawn again.
+   */
+  setRoutes(top: string | undefined, present: ReadonlySet<string>): void {
+    topRoute = top;
+    const gone = entries.filter((e) => e.routeKey !== undefined && !present.has(e.routeKey));
+    if (gone.length > 0) entries = entries.filter((e) => !gone.includes(e));
+    emit();
+    for (const entry of gone) entry.resolve(undefined);
   },
 
   isOpen(handle: { id: number }): boolean {
@@ -98,12 +135,13 @@ export const OverlayStack = {
   },
 
   topKind(): OverlayKind | undefined {
-    return entries[entries.length - 1]?.options.kind;
+    return topShown()?.options.kind;
   },
 
-  /** Test helper: forget every overlay without settling anything. */
+  /** Test helper: forget every overlay and route without settling anything. */
   reset(): void {
     entries = [];
+    topRoute = undefined;
     emit();
   },
 
@@ -136,15 +174,29 @@ const backListeners: BackListener[] = [];
  */
 export const BackDispatcher = {
   handleBack(): boolean {
-    const top = entries[entries.length - 1];
-    if (top) {
-      if (top.options.backDismissible) OverlayStack.close(top.id);
-      return true;
+    try {
+      const top = topShown();
+      if (top) {
+        if (top.options.backDismissible) OverlayStack.close(top.id);
+        return true;
+      }
+      for (let i = backListeners.length - 1; i >= 0; i--) {
+        if (backListeners[i]()) return true;
+      }
+      return AppNavigator.pop();
+    } finally {
+      // A key closed it: the last tap, however recent, did not.
+      TouchShield.disarm();
     }
-    for (let i = backListeners.length - 1; i >= 0; i--) {
-      if (backListeners[i]()) return true;
-    }
-    return AppNavigator.pop();
+  },
+
+  /** The Escape key of the browser build: closes the top overlay where back would, never a page. */
+  handleEscape(): boolean {
+    const top = topShown();
+    if (!top || !top.options.backDismissible) return false;
+    OverlayStack.close(top.id);
+    TouchShield.disarm();
+    return true;
   },
 
   addListener(listener: BackListener): () => void {
@@ -156,11 +208,19 @@ export const BackDispatcher = {
   },
 };
 
-const getEntries = () => entries;
+interface Drawn {
+  entries: readonly Entry[];
+  top: string | undefined;
+}
+let drawn: Drawn = { entries, top: topRoute };
+const getDrawn = () => {
+  if (drawn.entries !== entries || drawn.top !== topRoute) drawn = { entries, top: topRoute };
+  return drawn;
+};
 
 /** Renders the overlays; mounted once above the navigator by the root view. */
 export function OverlayHost() {
-  const list = useSyncExternalStore(OverlayStack.subscribe, getEntries, getEntries);
+  const { entries: list } = useSyncExternalStore(OverlayStack.subscribe, getDrawn, getDrawn);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => BackDispatcher.handleBack());
@@ -170,7 +230,12 @@ export function OverlayHost() {
   return (
     <>
       {list.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay-${entry.options.kind}`}>
+        // An overlay of a page below the top one stays mounted (its input is kept) but is not drawn.
+        <View
+          key={entry.id}
+          style={[StyleSheet.absoluteFill, isShown(entry) ? null : styles.hidden]}
+          testID={`overlay-${entry.options.kind}`}
+        >
           <Pressable
             accessibilityLabel="barrier"
             testID="overlay-barrier"
@@ -193,6 +258,7 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   content: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
 });

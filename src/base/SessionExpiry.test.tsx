@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
 
-import { OverlayStack } from '@/base/OverlayStack';
+import { BackDispatcher, OverlayStack } from '@/base/OverlayStack';
 import { getApplicationBloc } from '@/bloc/ApplicationBloc';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import type { LoginEvent } from '@/event/LoginEvent';
 import { DioUtil, Method } from '@/data/net/DioUtil';
 import { UserInfo } from '@/models/UserInfo';
+import { showLoading } from '@/components/DialogRouter';
 import { main } from '@/main';
 
 jest.mock(
@@ -83,18 +84,39 @@ describe('an expired session inside the app', () => {
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 
-  it('stacks one dialog per expired answer; confirming the upper one leaves the lower', async () => {
+  it('shows one dialog for answers that arrive together, and its confirm opens one sign-in page above every overlay', async () => {
     const Root = main();
     render(<Root />);
     await settle();
+    act(() => {
+      showLoading();
+    });
 
     await act(async () => {
       await Promise.all([DioUtil.requestQV(Method.get, 'a'), DioUtil.requestQV(Method.get, 'b')]);
     });
     await settle();
-    expect(screen.getAllByText('登录过期')).toHaveLength(2);
+    expect(screen.getAllByText('登录过期')).toHaveLength(1);
 
-    fireEvent.press(screen.getAllByText('确认')[1]);
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    // The page stands above the loading overlay of the page below it ...
+    expect(screen.queryByText('加载中')).toBeNull();
+
+    // ... which shows again once the user comes back.
+    act(() => {
+      BackDispatcher.handleBack();
+    });
+    await settle();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.getByText('加载中')).toBeTruthy();
+
+    // A later expiry, after the first dialog is gone, asks again.
+    act(() => OverlayStack.reset());
+    await act(async () => {
+      await DioUtil.requestQV(Method.get, 'c');
+    });
     await settle();
     expect(screen.getAllByText('登录过期')).toHaveLength(1);
   });

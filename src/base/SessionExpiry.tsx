@@ -6,13 +6,16 @@ import { DioUtil } from '@/data/net/DioUtil';
 import { Logger } from '@/utils/Logger';
 import { CommonDialog } from '@/components/CommonDialog';
 
+let shown: OverlayHandle | undefined;
+
 /**
  * What the app does when the back-end declares the session expired (code 300), after the transport
  * has cleared the stored session and user: everyone learns that nobody is signed in, and a dialog
- * offers the sign-in page. There is deliberately no guard against repeats: each such answer shows its
- * own dialog, and confirming one closes exactly that one.
+ * offers the sign-in page. Several such answers often arrive together (start-up loads, a double
+ * tap): while the dialog is up, later ones add nothing, so one "确认" opens one sign-in page.
  */
 export function showSessionExpired(): void {
+  if (shown && OverlayStack.isOpen(shown)) return;
   const hub = getApplicationBloc();
   if (hub) hub.loginEventSink.add(new LoginEvent(undefined));
   else Logger.log('session expired before the app hub exists');
@@ -33,6 +36,7 @@ export function showSessionExpired(): void {
     ),
     { kind: 'dialog' },
   );
+  shown = handle;
 }
 
 export const SessionExpiry = {

@@ -240,8 +240,10 @@ export function Index() {
         // A page above the shell goes back first.
         if (AppNavigator.canPop()) return false;
         showToast('再次点击退出', { duration: 2500, position: 'bottom', look: 'light' });
-        if (doubleBack.press()) getAppPlatform().exitApp();
-        return true;
+        if (!doubleBack.press()) return true;
+        // Unhandled, so the system (or the browser's history) leaves the app as well.
+        getAppPlatform().exitApp();
+        return false;
       }),
     [doubleBack],
   );

@@ -1,4 +1,4 @@
-import type { AlipayResult, AlipaySdk } from './AlipaySdk';
+import type { AlipayResult, AlipaySdk } from './AlipaySdk.types';
 
 /** Test double: records the calls and answers what the test set (or fails with `failWith`). */
 export class FakeAlipaySdk implements AlipaySdk {

@@ -1,6 +1,6 @@
 import { Logger } from '@/utils/Logger';
 
-import type { AlipaySdk } from './AlipaySdk';
+import type { AlipaySdk } from './AlipaySdk.types';
 
 /** The error of a build that cannot reach Alipay; callers close their overlay and show a toast. */
 export class AlipayUnavailableError extends Error {

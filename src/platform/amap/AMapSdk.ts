@@ -1,24 +1,12 @@
-import { Platform } from 'react-native';
+import type { AMapSdk } from './AMapSdk.types';
+import { defaultAMapSdk } from './defaultAMapSdk';
 
-import { nativeAMapSdk } from './nativeAMapSdk';
-import { webAMapSdk } from './webAMapSdk';
-
-/** Keys the map and location SDK is set up with. */
-export interface AMapKeys {
-  androidKey: string;
-  iosKey: string;
-}
-
-/** Set-up of the AMap map and location SDK (location and the map view have layers of their own). */
-export interface AMapSdk {
-  /** Settles once the SDK has taken the keys. */
-  init(keys: AMapKeys): Promise<void>;
-}
+export type { AMapKeys, AMapSdk } from './AMapSdk.types';
 
 let override: AMapSdk | undefined;
 
 export function getAMapSdk(): AMapSdk {
-  return override ?? (Platform.OS === 'web' ? webAMapSdk : nativeAMapSdk);
+  return override ?? defaultAMapSdk;
 }
 
 /** Swaps in another implementation (tests pass a FakeAMapSdk; undefined restores the platform's). */

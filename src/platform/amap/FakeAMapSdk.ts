@@ -1,4 +1,4 @@
-import type { AMapKeys, AMapSdk } from './AMapSdk';
+import type { AMapKeys, AMapSdk } from './AMapSdk.types';
 
 /** Test double: records the keys; `failWith` makes init fail. */
 export class FakeAMapSdk implements AMapSdk {

@@ -1,22 +1,12 @@
-import { Platform } from 'react-native';
+import type { AppPlatform } from './AppPlatform.types';
+import { defaultAppPlatform } from './defaultAppPlatform';
 
-import { nativeAppPlatform } from './nativeAppPlatform';
-import { webAppPlatform } from './webAppPlatform';
-
-/** What the app asks of the platform about itself: its build, its store page, leaving. */
-export interface AppPlatform {
-  /** The installed build number ("versionCode" / CFBundleVersion); null where there is none (the browser). */
-  getBuildNumber(): Promise<string | null>;
-  /** Opens the app's page in the platform's app store (the page, not its review form). */
-  openStorePage(): Promise<void>;
-  /** Asks the platform to close the app; where it cannot (iOS, the browser) nothing happens. */
-  exitApp(): void;
-}
+export type { AppPlatform } from './AppPlatform.types';
 
 let override: AppPlatform | undefined;
 
 export function getAppPlatform(): AppPlatform {
-  return override ?? (Platform.OS === 'web' ? webAppPlatform : nativeAppPlatform);
+  return override ?? defaultAppPlatform;
 }
 
 /** Swaps in another implementation (tests pass a FakeAppPlatform; undefined restores the platform's). */

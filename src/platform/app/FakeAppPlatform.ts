@@ -1,4 +1,4 @@
-import type { AppPlatform } from './AppPlatform';
+import type { AppPlatform } from './AppPlatform.types';
 
 /** Test double: a configurable build number; counts store openings and exit requests. */
 export class FakeAppPlatform implements AppPlatform {

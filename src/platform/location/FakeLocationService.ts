@@ -1,6 +1,6 @@
 import type { LocationResult } from '@/event/LocationEvent';
 
-import type { LocationService } from './LocationService';
+import type { LocationService } from './LocationService.types';
 
 /** Test double: answers the permission and the fix it was given; `fixError` makes the fix fail. */
 export class FakeLocationService implements LocationService {

@@ -1,24 +1,12 @@
-import { Platform } from 'react-native';
+import type { LocationService } from './LocationService.types';
+import { defaultLocationService } from './defaultLocationService';
 
-import type { LocationResult } from '@/event/LocationEvent';
-
-import { nativeLocationService } from './nativeLocationService';
-import { webLocationService } from './webLocationService';
-
-export type { LocationResult } from '@/event/LocationEvent';
-
-/** One-shot location with the city name, and the location permission it needs. */
-export interface LocationService {
-  /** Asks for the location permission (once granted, answers at once); true when granted. */
-  requestPermission(): Promise<boolean>;
-  /** One location fix; rejects when the device cannot be located. */
-  getLocation(): Promise<LocationResult>;
-}
+export type { LocationResult, LocationService } from './LocationService.types';
 
 let override: LocationService | undefined;
 
 export function getLocationService(): LocationService {
-  return override ?? (Platform.OS === 'web' ? webLocationService : nativeLocationService);
+  return override ?? defaultLocationService;
 }
 
 /** Swaps in another implementation (tests pass a FakeLocationService; undefined restores the platform's). */

@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage, PushSdk, PushSetup } from './PushSdk';
+import type { PushHandlers, PushMessage, PushSdk, PushSetup } from './PushSdk.types';
 
 /** Test double: records set-up, hands out `registrationId`, and can deliver messages to the handlers. */
 export class FakePushSdk implements PushSdk {

@@ -1,58 +1,20 @@
-import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
+import type { CodeScanner } from './CodeScanner.types';
+import { defaultCodeScanner } from './defaultCodeScanner';
 
-import { nativeCodeScanner } from './nativeCodeScanner';
-import { webCodeScanner } from './webCodeScanner';
-
-/** Button texts of the scanner screen, by key. */
-export interface ScanStrings {
-  cancel: string;
-  flash_on: string;
-  flash_off: string;
-}
-
-export interface ScanOptions {
-  strings: ScanStrings;
-  /** Formats to look for; empty: every format. */
-  restrictFormat: readonly string[];
-  /** Camera index; -1: the default (back) camera. */
-  useCamera: number;
-  autoEnableFlash: boolean;
-  android: { aspectTolerance: number; useAutoFocus: boolean };
-}
-
-export type ScanResultType = 'Barcode' | 'Cancelled' | 'Error';
-
-export interface ScanResult {
-  type: ScanResultType;
-  rawContent: string;
-  format: string;
-  formatNote: string;
-}
-
-/**
- * Shows the scanner's full-screen view above the app and answers a function that removes it. The
- * caller (a page) owns the overlay, so this layer stays below the views that use it.
- */
-export type ScannerPresenter = (view: ReactNode) => () => void;
-
-export interface CodeScanner {
-  /** Opens the camera scanner; settles with the code, or with "Cancelled" / "Error". Never rejects. */
-  scan(options: ScanOptions, present: ScannerPresenter): Promise<ScanResult>;
-}
-
-export function cancelledScan(): ScanResult {
-  return { type: 'Cancelled', rawContent: '', format: 'unknown', formatNote: '' };
-}
-
-export function failedScan(note: string): ScanResult {
-  return { type: 'Error', rawContent: '', format: 'unknown', formatNote: note };
-}
+export type {
+  CodeScanner,
+  ScannerPresenter,
+  ScanOptions,
+  ScanResult,
+  ScanResultType,
+  ScanStrings,
+} from './CodeScanner.types';
+export { cancelledScan, failedScan } from './scanResults';
 
 let override: CodeScanner | undefined;
 
 export function getCodeScanner(): CodeScanner {
-  return override ?? (Platform.OS === 'web' ? webCodeScanner : nativeCodeScanner);
+  return override ?? defaultCodeScanner;
 }
 
 /** Swaps in another implementation (tests pass a FakeCodeScanner; undefined restores the platform's). */

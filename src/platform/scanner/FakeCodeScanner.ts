@@ -1,4 +1,5 @@
-import { cancelledScan, type CodeScanner, type ScanOptions, type ScanResult } from './CodeScanner';
+import type { CodeScanner, ScanOptions, ScanResult } from './CodeScanner.types';
+import { cancelledScan } from './scanResults';
 
 /** Test double: records the options and answers the result it was given. */
 export class FakeCodeScanner implements CodeScanner {

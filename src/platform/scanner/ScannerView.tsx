@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/res/Colors';
 
-import { cancelledScan, type ScanOptions, type ScanResult } from './CodeScanner';
+import type { ScanOptions, ScanResult } from './CodeScanner.types';
+import { cancelledScan } from './scanResults';
 
 const ALL_FORMATS: BarcodeType[] = [
   'aztec',

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { WechatPayRequest, WechatResponse, WechatSdk } from './WechatSdk';
+import type { WechatPayRequest, WechatResponse, WechatSdk } from './WechatSdk.types';
 
 /** Test double: records the calls; `emit` plays a response on the stream. */
 export class FakeWechatSdk implements WechatSdk {

@@ -1,41 +1,12 @@
-import type { Observable } from 'rxjs';
-import { Platform } from 'react-native';
+import type { WechatSdk } from './WechatSdk.types';
+import { defaultWechatSdk } from './defaultWechatSdk';
 
-import { nativeWechatSdk } from './nativeWechatSdk';
-import { webWechatSdk } from './webWechatSdk';
-
-/** The values of a WeChat Pay request, as the server hands them out. */
-export interface WechatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
-
-/** One response of the WeChat SDK; errCode 0 is success. */
-export type WechatResponse =
-  | { kind: 'auth'; errCode: number; code?: string; state?: string }
-  | { kind: 'pay'; errCode: number }
-  | { kind: 'other'; errCode: number };
-
-/** Our layer over the WeChat Open SDK: registration, sign-in, payment and the one response stream. */
-export interface WechatSdk {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  /** Starts an authorisation; the outcome arrives on `responses`. */
-  sendAuth(scope: string, state: string): Promise<boolean>;
-  /** Starts a payment; the outcome arrives on `responses`. */
-  pay(request: WechatPayRequest): Promise<boolean>;
-  /** Every response of the SDK, to every listener. */
-  readonly responses: Observable<WechatResponse>;
-}
+export type { WechatPayRequest, WechatResponse, WechatSdk } from './WechatSdk.types';
 
 let override: WechatSdk | undefined;
 
 export function getWechatSdk(): WechatSdk {
-  return override ?? (Platform.OS === 'web' ? webWechatSdk : nativeWechatSdk);
+  return override ?? defaultWechatSdk;
 }
 
 /** Swaps in another implementation (tests pass a FakeWechatSdk; undefined restores the platform's). */

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 
 import { Logger } from '@/utils/Logger';
 
-import type { WechatResponse, WechatSdk } from './WechatSdk';
+import type { WechatResponse, WechatSdk } from './WechatSdk.types';
 
 // WeChat's "unsupported" error code: the app cannot reach WeChat from this build.
 const ERR_UNSUPPORT = -5;

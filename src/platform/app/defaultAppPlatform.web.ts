@@ -1,10 +1,10 @@
 import { Config } from '@/common/Config';
 
-import type { AppPlatform } from './AppPlatform';
+import type { AppPlatform } from './AppPlatform.types';
 import { storePageLinks } from './storeLinks';
 
 /** The browser build has no installed build number and cannot close its own tab. */
-export const webAppPlatform: AppPlatform = {
+export const defaultAppPlatform: AppPlatform = {
   async getBuildNumber() {
     return null;
   },

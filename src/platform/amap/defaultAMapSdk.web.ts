@@ -1,6 +1,6 @@
-import type { AMapSdk } from './AMapSdk';
+import type { AMapSdk } from './AMapSdk.types';
 
 /** The browser needs no SDK set-up: location comes from the browser itself. */
-export const webAMapSdk: AMapSdk = {
+export const defaultAMapSdk: AMapSdk = {
   async init() {},
 };

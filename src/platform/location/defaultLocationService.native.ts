@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 
 import type { LocationResult } from '@/event/LocationEvent';
 
-import type { LocationService } from './LocationService';
+import { cityOf } from './geocodedCity';
+import type { LocationService } from './LocationService.types';
 
 const FIX_TIMEOUT_MS = 15000;
 
@@ -22,22 +23,11 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   });
 }
 
-/** The city of a geocoded address: municipalities come back with the city only as region on some devices. */
-export function cityOf(
-  address: Pick<Location.LocationGeocodedAddress, 'city' | 'subregion' | 'region'> | undefined,
-): string {
-  if (!address) return '';
-  for (const name of [address.city, address.subregion, address.region]) {
-    if (typeof name === 'string' && name.trim() !== '') return name.trim();
-  }
-  return '';
-}
-
 /**
  * Phones: the platform's location service through expo-location stands in for the AMap location
  * SDK, which this build does not carry; the city name comes from the platform's reverse geocoder.
  */
-export const nativeLocationService: LocationService = {
+export const defaultLocationService: LocationService = {
   async requestPermission() {
     const { granted } = await Location.requestForegroundPermissionsAsync();
     return granted;

@@ -1,10 +1,11 @@
 import { Camera } from 'expo-camera';
 
-import { failedScan, type CodeScanner, type ScanResult } from './CodeScanner';
+import type { CodeScanner, ScanResult } from './CodeScanner.types';
+import { failedScan } from './scanResults';
 import { ScannerView } from './ScannerView';
 
 /** Phones: a full-screen camera view over expo-camera, shown through the caller's presenter. */
-export const nativeCodeScanner: CodeScanner = {
+export const defaultCodeScanner: CodeScanner = {
   async scan(options, present) {
     try {
       const permission = await Camera.requestCameraPermissionsAsync();

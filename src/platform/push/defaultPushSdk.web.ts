@@ -1,7 +1,7 @@
-import type { PushSdk } from './PushSdk';
+import type { PushSdk } from './PushSdk.types';
 
 /** The browser build receives no pushes; its registration id is "". */
-export const webPushSdk: PushSdk = {
+export const defaultPushSdk: PushSdk = {
   addEventHandler() {},
   setup() {},
   async getRegistrationID() {

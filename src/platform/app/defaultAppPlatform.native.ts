@@ -4,10 +4,10 @@ import { BackHandler, Platform } from 'react-native';
 
 import { Config } from '@/common/Config';
 
-import type { AppPlatform } from './AppPlatform';
+import type { AppPlatform } from './AppPlatform.types';
 import { storePageLinks } from './storeLinks';
 
-export const nativeAppPlatform: AppPlatform = {
+export const defaultAppPlatform: AppPlatform = {
   async getBuildNumber() {
     return Application.nativeBuildVersion;
   },

@@ -1,6 +1,6 @@
 import type { LocationResult } from '@/event/LocationEvent';
 
-import type { LocationService } from './LocationService';
+import type { LocationService } from './LocationService.types';
 
 const FIX_TIMEOUT_MS = 15000;
 
@@ -72,4 +72,4 @@ export function createWebLocationService(
   };
 }
 
-export const webLocationService: LocationService = createWebLocationService();
+export const defaultLocationService: LocationService = createWebLocationService();

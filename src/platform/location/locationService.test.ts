@@ -1,5 +1,5 @@
-import { cityOf } from './nativeLocationService';
-import { createWebLocationService } from './webLocationService';
+import { createWebLocationService } from './defaultLocationService.web';
+import { cityOf } from './geocodedCity';
 
 type Outcome = { ok: true; lat: number; lng: number } | { ok: false; code: number };
 

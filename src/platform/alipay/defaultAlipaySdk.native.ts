@@ -1,0 +1,3 @@
+import { unavailableAlipaySdk } from './unavailableAlipaySdk';
+
+export const defaultAlipaySdk = unavailableAlipaySdk('this phone build');

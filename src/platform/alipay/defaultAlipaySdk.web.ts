@@ -1,0 +1,3 @@
+import { unavailableAlipaySdk } from './unavailableAlipaySdk';
+
+export const defaultAlipaySdk = unavailableAlipaySdk('the browser build');

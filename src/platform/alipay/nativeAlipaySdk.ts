@@ -1,3 +1,0 @@
-import { unavailableAlipaySdk } from './unavailableAlipaySdk';
-
-export const nativeAlipaySdk = unavailableAlipaySdk('this phone build');

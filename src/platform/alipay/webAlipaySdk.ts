@@ -1,3 +1,0 @@
-import { unavailableAlipaySdk } from './unavailableAlipaySdk';
-
-export const webAlipaySdk = unavailableAlipaySdk('the browser build');

@@ -1,0 +1,3 @@
+import { unavailableWechatSdk } from './unavailableWechatSdk';
+
+export const defaultWechatSdk = unavailableWechatSdk('this phone build');

@@ -1,0 +1,3 @@
+import { unavailableWechatSdk } from './unavailableWechatSdk';
+
+export const defaultWechatSdk = unavailableWechatSdk('the browser build');

@@ -1,3 +1,0 @@
-import { unavailableWechatSdk } from './unavailableWechatSdk';
-
-export const nativeWechatSdk = unavailableWechatSdk('this phone build');

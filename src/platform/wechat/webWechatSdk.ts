@@ -1,3 +1,0 @@
-import { unavailableWechatSdk } from './unavailableWechatSdk';
-
-export const webWechatSdk = unavailableWechatSdk('the browser build');
