@@ -51,6 +51,14 @@ async function openPage(page: Page, name: string, props: Record<string, unknown>
   );
 }
 
+/**
+ * A tap right where a tap has just closed a page counts as a double tap and is swallowed; a person
+ * takes longer than that between two pages.
+ */
+async function afterClose(page: Page) {
+  await page.waitForTimeout(500);
+}
+
 async function typeOnKeypad(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`keyboard-key-${d}`).click();
 }
@@ -182,7 +190,10 @@ void test('binding a coupon by its code', async (t) => {
 
   // The new coupon shows in the list after a reload of the tab (here: a new wallet).
   await page.getByTestId('custom-app-bar-back').click();
+  await page.getByTestId('bind-coupon-page').waitFor({ state: 'detached' });
+  await afterClose(page);
   await page.getByTestId('wallet-back').click();
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached' });
   await openPage(page, 'WalletPage', { tabIndex: 0 });
   await page.getByTestId('coupon-3').waitFor({ timeout: 15000 });
 
@@ -280,6 +291,7 @@ void test('the order confirmation choosers mark one coupon and one card', async 
   await app.shot('coupon chooser');
   await page.getByTestId('coupon-filter-confirm').click();
   await page.getByTestId('coupon-filter-page').waitFor({ state: 'detached' });
+  await afterClose(page);
 
   await openPage(page, 'MemberCardFilterPage', {
     cards: [
