@@ -6,7 +6,7 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
-import { ServerError } from '@/data/repository/ServerError';
+import { errorText, isTransportError } from '@/data/repository/errorText';
 import type { OpenCardModel } from '@/models/OpenCardModel';
 import type { Rule } from '@/models/Rule';
 import { Logger } from '@/utils/Logger';
@@ -46,7 +46,7 @@ export function MemberCardDetailPage({ rule }: MemberCardDetailPageProps) {
       );
     } catch (e: unknown) {
       hideLoading(loading);
-      if (e instanceof ServerError && alive.current) showToast(e.message);
+      if (!isTransportError(e) && alive.current) showToast(errorText(e));
       Logger.log('card opening failed', e);
       return;
     }

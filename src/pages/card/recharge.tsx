@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayStack, useOverlayHandle } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
 import { Repository } from '@/data/repository/Repository';
-import { ServerError } from '@/data/repository/ServerError';
+import { errorText, isTransportError } from '@/data/repository/errorText';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -68,14 +68,15 @@ export function showRechargeSheet(
 /**
  * Sends the recharge and pays the order it creates with WeChat Pay or Alipay. Answers true once the
  * payment page reports the order paid. A refusal shows the server's text; a transport failure shows
- * nothing and answers false.
+ * nothing; both answer false.
  */
 export async function chargeCard(cardNumber: string, amount: string): Promise<boolean> {
   let order;
   try {
     order = await new Repository().reChargeCard(cardNumber, amount);
   } catch (e: unknown) {
-    if (e instanceof ServerError) showToast(e.message);
+    // A refusal (or no cinema to recharge at) is told; a transport failure leaves the page as it was.
+    if (!isTransportError(e)) showToast(errorText(e));
     Logger.log('recharge failed', e);
     return false;
   }
