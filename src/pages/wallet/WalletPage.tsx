@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +28,8 @@ export function WalletPage({ tabIndex }: WalletPageProps) {
   const [index, setIndex] = useState(tabIndex === 1 ? 1 : 0);
   const [cardBloc] = useState(() => new UserMemberCardBloc());
   const w = (x: number) => ScreenAdapt.width(x);
+  // The light bar of the wallet wants dark status-bar icons, whatever the page below set.
+  useEffect(() => setStatusBarStyle('dark'), []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-page">
