@@ -309,6 +309,44 @@ void test.describe('request limits and the web front', () => {
   });
 });
 
+void test.describe('free orders', () => {
+  void test('a snack coupon covering the whole store order makes it complete at placement', async (t) => {
+    const c = await demo(t);
+    const session = await c.login();
+    const granted = await fetch(`${c.server.url}__demo/grant-coupon?phone=13800138000&couponInfoId=C05`, {
+      method: 'POST',
+    });
+    assert.equal(((await granted.json()) as { code: number }).code, 200);
+    // A bottle of water (5.00) with the five-yuan snack coupon, as the server chooses it.
+    const order = { goodsIds: ['520301'], cid: '31001', autoCalc: true, cardNo: '' };
+    const priced = obj((await c.call('POST', 'order/calculate_price', { session, body: order })).data);
+    assert.equal(priced.finalPrice, '0.00');
+    const placed = await c.call('POST', 'order/place_order', {
+      session,
+      body: {
+        ...order,
+        autoCalc: false,
+        voucherIds: list(priced.couponVoList)
+          .filter((v) => v.selected === 'true')
+          .map((v) => String(v.couponReceiveId)),
+      },
+    });
+    assert.equal(placed.code, 200, String(placed.msg));
+    const [only] = list(placed.data);
+    assert.equal(only.totalAmountPayable, '0.00');
+    const orders = list(
+      (
+        await c.call('POST', 'order/query_user_order_list', {
+          session,
+          body: { page: 1, rows: 10, orderType: 8 },
+        })
+      ).data,
+    );
+    const listed = orders.find((o) => o.orderSn === only.orderSn);
+    assert.equal(listed?.orderStatus, '3');
+  });
+});
+
 void test.describe('programme', () => {
   // Early morning, so all three business days still have showtimes on sale.
   const morning = () => new Date(2026, 5, 10, 7, 0).getTime();

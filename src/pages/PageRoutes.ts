@@ -1,4 +1,5 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import type { BaseBloc } from '@/bloc/BaseBloc';
@@ -29,20 +30,25 @@ const loaders = {
   MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
 
   // orders, payment and store
+  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
   SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
+  OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
+  TicketDetailPage: () => import('@/pages/order/TicketDetailPage').then((m) => m.TicketDetailPage),
+  CancelOrderPage: () => import('@/pages/order/CancelOrderPage').then((m) => m.CancelOrderPage),
+  CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
 
   // account
 
   // cards, coupons and wallet
+  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
+  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
   WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
   UserCardDetailPage: () => import('@/pages/card/UserCardDetailPage').then((m) => m.UserCardDetailPage),
   MemberCardShopPage: () => import('@/pages/card/MemberCardShopPage').then((m) => m.MemberCardShopPage),
   MemberCardDetailPage: () => import('@/pages/card/MemberCardDetailPage').then((m) => m.MemberCardDetailPage),
   BindCardPage: () => import('@/pages/card/BindCardPage').then((m) => m.BindCardPage),
   RedeemCardPage: () => import('@/pages/card/RedeemCardPage').then((m) => m.RedeemCardPage),
-  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
   BindCouponPage: () => import('@/pages/coupon/BindCouponPage').then((m) => m.BindCouponPage),
-  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
 };
 
 type Loaders = typeof loaders;
@@ -88,3 +94,10 @@ export const PageRoutes = {
     return loaders[name]().then(() => undefined);
   },
 };
+
+// The browser tests open pages whose openers are still to come by name, as those openers will.
+if (Platform.OS === 'web') {
+  (globalThis as { __qvPages?: unknown }).__qvPages = {
+    open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
+  };
+}

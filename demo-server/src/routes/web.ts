@@ -185,6 +185,19 @@ export function registerControls(app: FastifyInstance, get: () => DemoState): vo
     }
     return ok({ paid });
   });
+  // Hands a user a coupon of a template no seed gives out (the five-yuan snack coupon makes a free order).
+  app.post<{ Querystring: { phone?: string; couponInfoId?: string } }>(
+    '/__demo/grant-coupon',
+    async (req) => {
+      const state = get();
+      const user = state.userByPhone(req.query.phone ?? '');
+      const template = state.catalog.fx.couponTemplates.find(
+        (t) => t.couponInfoId === req.query.couponInfoId,
+      );
+      if (!user || !template) return ok(null, '用户或优惠券不存在', { code: Code.NOT_FOUND });
+      return ok({ couponReceiveId: state.addCoupon(user.id, template.couponInfoId, 30).receiveId });
+    },
+  );
   app.get('/__demo/info', async () => {
     const state = get();
     const big = state.catalog.largestHallShow();

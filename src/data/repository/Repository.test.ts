@@ -789,6 +789,10 @@ const handlingTable: Case[] = [
   ['cardPay', (r) => r.cardPay('SN'), env(500, undefined, { ok: true }), 'true', null],
   ['cardPay', (r) => r.cardPay('SN'), env(200, undefined, { ok: 'true' }), 'true', null],
   ['cardPay', (r) => r.cardPay('SN'), env(200), 'false', null],
+  // the password check: an expired session is a failure, not a wrong password
+  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(200, 'true'), 'true', null],
+  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(500, 'false'), 'false', null],
+  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(300), 'fail:登录已过期', null],
   // payment orders: text only
   ['WxPay', (r) => r.WxPay('SN'), env(200, '{"appid":"wx"}'), 'text:{"appid":"wx"}', null],
   ['WxPay', (r) => r.WxPay('SN'), env(200, { appid: 'wx' }), 'not-envelope', null],

@@ -481,7 +481,10 @@ export class Repository {
   /** Checked against the cinema that is current now, whatever cinema the order was placed at. */
   async checkCardPwd(cardNo: string, orderSn: string, password: string): Promise<boolean> {
     const json = { cardNo, cid: this.currentShopCode(), orderSn, cardPasswd: MD5Util.generateMd5(password) };
-    return isTrueText((await this.post('user/card/check_password', STORE_SESSION, { json })).data);
+    const resp = await this.post('user/card/check_password', STORE_SESSION, { json });
+    // An expired session is not a wrong password: the expiry dialog is already up.
+    if (resp.code === SESSION_EXPIRED) refuse(resp, false);
+    return isTrueText(resp.data);
   }
 
   // ---- account and app ----

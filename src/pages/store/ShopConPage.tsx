@@ -1,6 +1,24 @@
-import { StandInPage } from '@/pages/StandInPage';
+import { StyleSheet, View } from 'react-native';
 
-/** The store tab. */
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { blocMgr } from '@/mgrs/BlocMgr';
+
+import { ShoppingPage } from './ShoppingPage';
+import { useCartOffset, useFlights } from './storeWidgets';
+
+/** The store tab: the app-wide cart handed down to the store page, with the layer its dots fly in. */
 export function ShopConPage() {
-  return <StandInPage title="商城" notice="商城即将开放" showLeading={false} testID="shop-page" />;
+  const cart = blocMgr().cartBloc;
+  const { fly, view } = useFlights();
+  const cartIcon = useCartOffset();
+  return (
+    <View style={styles.page} testID="shop-page">
+      <BlocProvider bloc={cart} userDispose={false}>
+        <ShoppingPage fly={fly} cartIcon={cartIcon} />
+      </BlocProvider>
+      {view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

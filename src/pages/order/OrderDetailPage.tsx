@@ -1,0 +1,569 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/base/AppNavigator';
+import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
+import { getApplicationBloc } from '@/bloc/ApplicationBloc';
+import { ShopEvent } from '@/event/ShopEvent';
+import { Repository } from '@/data/repository/Repository';
+import { SpHelper } from '@/common/SpHelper';
+import type { ProductInfoModel } from '@/models/ProductInfoModel';
+import { Colors } from '@/res/Colors';
+import { HttpsUtil } from '@/utils/HttpsUtil';
+import { twoDecimals } from '@/utils/ExactMoney';
+import { Logger } from '@/utils/Logger';
+import { showCommonDialog } from '@/components/CommonDialog';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
+import { hideLoading, showLoading } from '@/components/DialogRouter';
+import { QVEmptyWidget } from '@/components/QVEmptyWidget';
+import { showSubmitRealUserDialog } from '@/components/SubmitRealUserDialog';
+import { PageRoutes } from '@/pages/PageRoutes';
+
+import { OrderDetailController, type OrderDetailPageProps } from './OrderDetailController';
+import {
+  buyersText,
+  cardCountText,
+  couponText,
+  discountLine,
+  finalTotal,
+  goodsSubtotal,
+  ticketSubtotal,
+  ticketTimeParts,
+  totalDiscountLine,
+} from './orderDetailRules';
+import { OrderImages } from './orderImages';
+import {
+  Divider,
+  GradientButton,
+  OrderColors,
+  PlusImage,
+  QuantityControls,
+  VIEWING_RULES,
+  WhiteCard,
+  fs,
+  w,
+} from './orderWidgets';
+
+export type { OrderDetailPageProps } from './OrderDetailController';
+
+function useRedraw(controller: OrderDetailController): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.onChange(redraw), [controller]);
+}
+
+/** "订单详情": prices the order, takes coupon, card, buyers and snacks, and places it. */
+export function OrderDetailPage(props: OrderDetailPageProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const controller = useMemo(
+    () =>
+      new OrderDetailController(props, {
+        repository: () => new Repository(),
+        showLoading,
+        hideLoading: (handle) => hideLoading(handle as OverlayHandle),
+        toast: (text) => showToast(text),
+        push: (name, pageProps) => PageRoutes.push(name, pageProps as never),
+        close: (result) => AppNavigator.pop(result),
+        orderPlaced: () => getApplicationBloc()?.shopEventSink.add(new ShopEvent(ShopEvent.orderPlaced)),
+        currentShopCode: () => SpHelper.getCurrentCinema()?.shopCode,
+      }),
+    // The page keeps the fields it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useRedraw(controller);
+
+  useEffect(() => {
+    // After the first frame, as the page's first calculation must see the page on screen.
+    const frame = requestAnimationFrame(() => controller.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // The seat path asks before leaving (back arrow, system back and the browser's Back alike).
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (controller.leaving || !controller.seatPath) return;
+        e.preventDefault();
+        askToLeave(controller);
+      }),
+    [navigation, controller],
+  );
+
+  const back = () => {
+    if (controller.seatPath) askToLeave(controller);
+    else controller.leave();
+  };
+
+  const { price } = controller;
+  const totalDiscount = totalDiscountLine(price);
+  return (
+    <View style={styles.page} testID="order-detail-page">
+      <CustomAppBar title="订单详情" onBackEvent={back} />
+      <ScrollView style={styles.body} contentContainerStyle={{ padding: w(10), paddingBottom: w(20) }}>
+        {props.isTicket ? <TicketBlock controller={controller} /> : <GoodsBlock controller={controller} />}
+        {props.isTicket ? <BuyersRow controller={controller} /> : null}
+        {controller.showRecommend ? <SnackBlocks controller={controller} /> : null}
+        <Text style={[styles.heading, { fontSize: fs(15), marginTop: w(16) }]}>观影说明</Text>
+        <Text style={[styles.rules, { fontSize: fs(12), lineHeight: fs(20), marginTop: w(6) }]}>
+          {VIEWING_RULES.join('\n')}
+        </Text>
+      </ScrollView>
+      <View
+        style={[styles.bottom, { height: w(48) + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="order-detail-bottom"
+      >
+        <View style={[styles.totalRow, { height: w(48), paddingLeft: w(14) }]}>
+          <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>合计</Text>
+          <Text style={[styles.total, { fontSize: fs(18), marginLeft: w(4) }]} testID="order-final-price">
+            ￥{finalTotal(price)}
+          </Text>
+          {totalDiscount ? (
+            <Text style={[styles.red, { fontSize: fs(12), marginLeft: w(12) }]} testID="order-total-discount">
+              {totalDiscount}
+            </Text>
+          ) : null}
+        </View>
+        <GradientButton
+          text="去结算"
+          width={w(100)}
+          height={w(48)}
+          onPress={() => {
+            controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
+          }}
+          testID="order-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+function askToLeave(controller: OrderDetailController): void {
+  const handle = showCommonDialog({
+    title: '取消选座？',
+    content: '退出后座位可能被人买下',
+    negativeText: '取消',
+    positiveText: '确认',
+    onCancelEvent: () => OverlayStack.close(handle),
+    onConfirmEvent: () => {
+      OverlayStack.close(handle);
+      controller.exitSeat().catch((e: unknown) => Logger.log('seat release failed', e));
+    },
+  });
+}
+
+function ChoiceRow({
+  label,
+  value,
+  amount,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  amount?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.choiceRow, { height: w(46) }]}
+      testID={testID}
+    >
+      <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>{label}</Text>
+      <Text
+        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        numberOfLines={1}
+        testID={`${testID}-text`}
+      >
+        {value}
+      </Text>
+      {amount ? (
+        <Text style={[styles.red, { fontSize: fs(13), marginLeft: w(6) }]} testID={`${testID}-amount`}>
+          {amount}
+        </Text>
+      ) : null}
+      <Image source={OrderImages.arrowRight} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
+    </Pressable>
+  );
+}
+
+function ChoiceRows({
+  controller,
+  withAmounts,
+}: {
+  controller: OrderDetailController;
+  withAmounts: boolean;
+}) {
+  const { price } = controller;
+  const run = (step: () => Promise<void>) => () => {
+    step().catch((e: unknown) => Logger.log('chooser failed', e));
+  };
+  return (
+    <>
+      <Divider />
+      <ChoiceRow
+        label="活动与优惠券"
+        value={couponText(price)}
+        amount={withAmounts ? discountLine(price?.basicTicketCouponDiscountPrice) : undefined}
+        onPress={run(() => controller.jumpToSelectCoupon())}
+        testID="order-coupon-row"
+      />
+      <Divider />
+      <ChoiceRow
+        label="影城卡/会员"
+        value={cardCountText(price)}
+        amount={withAmounts ? discountLine(price?.basicTicketMemberCardDiscountPrice) : undefined}
+        onPress={run(() => controller.jumpToSelectMemberCard())}
+        testID="order-card-row"
+      />
+    </>
+  );
+}
+
+function TicketBlock({ controller }: { controller: OrderDetailController }) {
+  const { props, price } = controller;
+  const { hall, start } = ticketTimeParts(props.time);
+  const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
+  return (
+    <WhiteCard testID="order-ticket-block">
+      <View style={styles.row}>
+        <CustomRectImageWidget
+          imageUrl={props.movieImage ?? ''}
+          width={w(90)}
+          height={w(126)}
+          radius={w(4)}
+        />
+        <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
+          <Text style={[styles.title, { fontSize: fs(16) }]} numberOfLines={1} testID="order-movie-name">
+            {props.movieName ?? ''}
+          </Text>
+          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1}>
+            {shopName}
+          </Text>
+          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1} testID="order-hall">
+            {hall}
+          </Text>
+          <Text style={[styles.red, { fontSize: fs(13) }]} testID="order-start">
+            {start}
+          </Text>
+          <Text style={{ fontSize: fs(13), color: OrderColors.dark }} testID="order-seats">
+            {props.seatInfo ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Text
+        style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
+        testID="order-ticket-subtotal"
+      >
+        票价小计 <Text style={styles.red}>¥{ticketSubtotal(price)}</Text>
+      </Text>
+      <ChoiceRows controller={controller} withAmounts />
+    </WhiteCard>
+  );
+}
+
+function GoodsBlock({ controller }: { controller: OrderDetailController }) {
+  const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
+  return (
+    <WhiteCard testID="order-goods-block">
+      <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>商品</Text>
+      {(controller.props.listGoods ?? []).map((good, i) => (
+        <View
+          key={`${good.goodsId ?? ''}-${i}`}
+          style={[styles.row, { marginBottom: w(10) }]}
+          testID={`order-good-${i}`}
+        >
+          <CustomRectImageWidget imageUrl={good.imageUrl ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
+          <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
+            <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
+              {good.name ?? ''}
+            </Text>
+            <Text style={[styles.grey, { fontSize: fs(12) }]}>数量：{good.quantity}</Text>
+            <Text style={{ fontSize: fs(12), color: OrderColors.dark }} numberOfLines={1}>
+              {shopName}
+            </Text>
+          </View>
+        </View>
+      ))}
+      <ChoiceRows controller={controller} withAmounts={false} />
+    </WhiteCard>
+  );
+}
+
+function BuyersRow({ controller }: { controller: OrderDetailController }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        showBuyersSheet(controller);
+      }}
+      style={[
+        styles.card,
+        styles.choiceRow,
+        { height: w(50), marginTop: w(10), borderRadius: w(8), paddingHorizontal: w(14) },
+      ]}
+      testID="order-buyers-row"
+    >
+      <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>购票人</Text>
+      <Text
+        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        numberOfLines={1}
+        testID="order-buyers-text"
+      >
+        {buyersText(controller.chosenRealNames)}
+      </Text>
+      <Image source={OrderImages.arrowRight} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
+    </Pressable>
+  );
+}
+
+function showBuyersSheet(controller: OrderDetailController): void {
+  const handle = OverlayStack.show(
+    () => <BuyersSheet controller={controller} onClose={() => OverlayStack.close(handle)} />,
+    {
+      kind: 'sheet',
+      position: 'bottom',
+    },
+  );
+}
+
+function BuyersSheet({ controller, onClose }: { controller: OrderDetailController; onClose: () => void }) {
+  useRedraw(controller);
+  const insets = useSafeAreaInsets();
+  const names = controller.realNames;
+  const add = () =>
+    showSubmitRealUserDialog({
+      title: '新增实名用户',
+      labels: ['姓 名', '证件号', '手机号'],
+      hints: ['请输入姓名', '请输入证件号', '请输入手机号'],
+      negativeText: '取消',
+      positiveText: '确认',
+      onConfirmEvent: (name, idNumber, phone) => {
+        OverlayStack.closeTop();
+        controller.saveBuyer(name, idNumber, phone);
+      },
+    });
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { borderTopLeftRadius: w(12), borderTopRightRadius: w(12), paddingBottom: insets.bottom + w(10) },
+      ]}
+      testID="buyers-sheet"
+    >
+      <View style={[styles.sheetHead, { height: w(50) }]}>
+        <Text style={[styles.title, { fontSize: fs(16) }]}>请选择实名购票用户</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={[styles.sheetClose, { right: w(10), padding: w(8) }]}
+          testID="buyers-close"
+        >
+          <Image source={OrderImages.close} style={{ width: w(16), height: w(16) }} />
+        </Pressable>
+      </View>
+      {names.length === 0 ? (
+        <QVEmptyWidget message="暂时没有数据" imageHeight={170} />
+      ) : (
+        <ScrollView style={{ maxHeight: w(70) * 4 }}>
+          {names.map((entry, i) => (
+            <Pressable
+              key={`${entry.id ?? ''}-${i}`}
+              accessibilityRole="button"
+              onPress={() => controller.toggleBuyer(entry)}
+              style={[
+                styles.buyer,
+                {
+                  height: w(70),
+                  marginHorizontal: w(14),
+                  marginBottom: w(8),
+                  borderRadius: w(8),
+                  paddingHorizontal: w(14),
+                },
+              ]}
+              testID={`buyer-${i}`}
+            >
+              <View style={styles.buyerText}>
+                <Text style={[styles.title, { fontSize: fs(15) }]}>{entry.customerName ?? ''}</Text>
+                <Text style={[styles.grey, { fontSize: fs(13), marginTop: w(6) }]}>
+                  {entry.idNumber ?? ''}
+                </Text>
+              </View>
+              <Image
+                source={entry.chosen ? OrderImages.selected : OrderImages.notSelected}
+                style={{ width: w(18), height: w(18) }}
+                testID={entry.chosen ? `buyer-${i}-chosen` : undefined}
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <View style={{ paddingHorizontal: w(14), marginTop: w(10) }}>
+        {names.length > 0 ? (
+          <GradientButton
+            text="确定"
+            onPress={onClose}
+            height={w(44)}
+            radius={w(22)}
+            testID="buyers-confirm"
+            style={{ marginBottom: w(10) }}
+          />
+        ) : null}
+        <GradientButton
+          text="立即新增"
+          onPress={add}
+          height={w(44)}
+          radius={w(22)}
+          colors={OrderColors.green}
+          testID="buyers-add"
+        />
+      </View>
+    </View>
+  );
+}
+
+function SnackRow({
+  product,
+  right,
+  index,
+  testID,
+}: {
+  product: ProductInfoModel;
+  right: ReactNode;
+  index: number;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.row, { marginBottom: w(10) }]} testID={`${testID}-${index}`}>
+      <CustomRectImageWidget
+        imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
+        width={w(90)}
+        height={w(90)}
+        radius={w(4)}
+      />
+      <View style={[styles.ticketLines, { marginLeft: w(10) }]}>
+        <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
+          {product.productName ?? ''}
+        </Text>
+        <Text style={{ fontSize: fs(13), color: OrderColors.dark }}>¥ {twoOrAsIs(product.maxPrice)}</Text>
+        <Text style={[styles.grey, { fontSize: fs(12) }]}>
+          会员价<Text style={styles.red}>{`    ¥ ${twoOrAsIs(product.minPrice)}`}</Text>
+        </Text>
+      </View>
+      <View style={styles.snackRight}>{right}</View>
+    </View>
+  );
+}
+
+function twoOrAsIs(text: string | undefined): string {
+  return twoDecimals(text, text ?? '');
+}
+
+function SnackBlocks({ controller }: { controller: OrderDetailController }) {
+  const { chosenProducts, recommendedProducts, price } = controller;
+  return (
+    <>
+      {chosenProducts.length > 0 ? (
+        <WhiteCard style={{ marginTop: w(10) }} testID="order-snacks-chosen">
+          <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>影城卖品</Text>
+          {chosenProducts.map((p, i) => (
+            <SnackRow
+              key={`${p.productId ?? ''}-${i}`}
+              product={p}
+              index={i}
+              testID="chosen-snack"
+              right={
+                <QuantityControls
+                  units={p.chosenCount ?? 0}
+                  onReduce={() => controller.reduceSnack(p)}
+                  testID={`chosen-snack-${i}`}
+                  plus={
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => controller.addSnack(p)}
+                      hitSlop={6}
+                      testID={`chosen-snack-${i}-add`}
+                    >
+                      <PlusImage />
+                    </Pressable>
+                  }
+                />
+              }
+            />
+          ))}
+          <Divider />
+          <Text
+            style={[styles.subtotal, { fontSize: fs(13), marginTop: w(10) }]}
+            testID="order-goods-subtotal"
+          >
+            卖品小计 <Text style={styles.brand}>¥{goodsSubtotal(price)}</Text>
+          </Text>
+        </WhiteCard>
+      ) : null}
+      {recommendedProducts && recommendedProducts.length > 0 ? (
+        <WhiteCard style={{ marginTop: w(10) }} testID="order-snacks-offered">
+          <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>推荐商品</Text>
+          {recommendedProducts.map((p, i) => (
+            <SnackRow
+              key={`${p.productId ?? ''}-${i}`}
+              product={p}
+              index={i}
+              testID="offered-snack"
+              right={
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => controller.buySnack(p)}
+                  style={[
+                    styles.buyButton,
+                    { borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(4) },
+                  ]}
+                  testID={`offered-snack-${i}-buy`}
+                >
+                  <Text style={[styles.red, { fontSize: fs(12) }]}>立即购买</Text>
+                </Pressable>
+              }
+            />
+          ))}
+        </WhiteCard>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: OrderColors.payBackground },
+  body: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ticketLines: { flex: 1, justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 2 },
+  title: { color: OrderColors.dark, fontWeight: '600' },
+  grey: { color: OrderColors.grey },
+  red: { color: OrderColors.red },
+  brand: { color: Colors.brandRed, fontWeight: '600' },
+  subtotal: { textAlign: 'right', color: OrderColors.dark },
+  choiceRow: { flexDirection: 'row', alignItems: 'center' },
+  choiceValue: { flex: 1, color: OrderColors.grey, textAlign: 'right' },
+  card: { backgroundColor: Colors.white },
+  heading: { color: OrderColors.dark, fontWeight: '600' },
+  rules: { color: OrderColors.grey },
+  bottom: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Colors.white },
+  totalRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  total: { color: Colors.brandRed, fontWeight: '600' },
+  sheet: { backgroundColor: OrderColors.payBackground },
+  sheetHead: { alignItems: 'center', justifyContent: 'center' },
+  sheetClose: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  buyer: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  buyerText: { flex: 1 },
+  snackRight: { alignSelf: 'flex-end', paddingBottom: 4 },
+  buyButton: { borderWidth: 1, borderColor: OrderColors.red },
+});

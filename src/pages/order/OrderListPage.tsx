@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { BaseListState } from '@/base/BaseListWidget';
+import { showToast } from '@/base/Toast';
+import { OrderListBloc, TICKET_TAB } from '@/bloc/OrderListBloc';
+import { Repository } from '@/data/repository/Repository';
+import { errorText } from '@/data/repository/errorText';
+import { ServerError } from '@/data/repository/ServerError';
+import { SpHelper } from '@/common/SpHelper';
+import type { OrderModel } from '@/models/OrderModel';
+import { Colors } from '@/res/Colors';
+import { Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { hideLoading, showLoading } from '@/components/DialogRouter';
+import { PageRoutes } from '@/pages/PageRoutes';
+
+import { transStatus, wholeNumber } from './orderListRules';
+import { OrderColors, OrderPicture, fs, w } from './orderWidgets';
+
+export interface OrderListPageProps {
+  /** The tab label it lists: "电影票" or "  商品  ". */
+  type: string;
+}
+
+/** One tab of the orders page: the user's orders as cards, the status label being the card's button. */
+export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBloc, OrderModel> {
+  protected readonly blocClass = OrderListBloc;
+  private alive = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.alive = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    super.componentWillUnmount();
+  }
+
+  get blocStream(): Observable<readonly OrderModel[]> {
+    return this.bloc.reposStream;
+  }
+
+  get isTicket(): boolean {
+    return this.props.type === TICKET_TAB;
+  }
+
+  isLoadMore(): boolean {
+    return true;
+  }
+
+  onRefresh(): void {
+    this.bloc.onRefresh().catch((e: unknown) => Logger.log('order list failed', e));
+  }
+
+  onLoadMore(): void {
+    this.bloc.onLoadMore().catch((e: unknown) => Logger.log('order list failed', e));
+  }
+
+  /** A stored-value card of the current cinema pays the order by card; an unknown card does not. */
+  private async checkPayType(cardNo: string | undefined): Promise<boolean | undefined> {
+    if (cardNo === undefined || cardNo === '') return false;
+    const shopCode = SpHelper.getCurrentCinema()?.shopCode;
+    if (shopCode === undefined) return undefined;
+    const handle = showLoading();
+    try {
+      const cards = await new Repository().getUserCardList(shopCode);
+      return cards.some((card) => card.cardNumber === cardNo && card.canRecharge === '1');
+    } catch (e) {
+      if (this.alive && !(e instanceof ServerError && e.code === 300)) showToast(errorText(e));
+      return undefined;
+    } finally {
+      hideLoading(handle);
+    }
+  }
+
+  private async jumpToDetail(order: OrderModel): Promise<void> {
+    switch (order.orderStatus) {
+      case '1': {
+        const isCardPay = await this.checkPayType(order.cardNo);
+        if (isCardPay === undefined || !this.alive) return;
+        const paid = await PageRoutes.push('SubmitOrderPage', {
+          orderSn: order.orderSn ?? '',
+          payAmount: order.totalAmountPayable ?? '',
+          discountAmount: order.couponPrice ?? '',
+          isCardPay,
+          cardNo: order.cardNo,
+        });
+        if (paid === true && this.alive) this.onRefresh();
+        return;
+      }
+      case '3':
+        await PageRoutes.push('TicketDetailPage', { order });
+        if (this.alive) this.onRefresh();
+        return;
+      default:
+        return;
+    }
+  }
+
+  buildItem(order: OrderModel, index: number): ReactNode {
+    const ticket = this.isTicket;
+    const item = order.orderItems?.[0];
+    const label = transStatus(order.orderStatus, ticket, order.returnStatus);
+    return (
+      <View
+        style={[
+          styles.card,
+          { marginHorizontal: w(14), marginTop: w(10), borderRadius: w(8), padding: w(12) },
+        ]}
+        testID={`order-card-${index}`}
+      >
+        <OrderPicture
+          ticket={ticket}
+          poster={Utils.formatUrl(item?.movieInfoResponse?.moviePlaybill ?? '')}
+        />
+        <View style={[styles.lines, { marginLeft: w(10), minHeight: w(90) }]}>
+          <Text
+            style={[styles.name, { fontSize: fs(14) }]}
+            numberOfLines={1}
+            testID={`order-card-${index}-name`}
+          >
+            {ticket ? (item?.movieInfoResponse?.movieCnName ?? '') : (item?.productName ?? '')}
+          </Text>
+          {ticket ? (
+            <>
+              <Text style={[styles.grey, { fontSize: fs(11) }]}>数量：{wholeNumber(order.totalQty)}张</Text>
+              <Text style={[styles.grey, { fontSize: fs(11) }]} numberOfLines={2}>
+                时间：{item?.movieShowResponse?.movieShowStartTime ?? ''}
+              </Text>
+            </>
+          ) : (
+            <Text style={[styles.grey, { fontSize: fs(11) }]}>{wholeNumber(order.totalQty)}</Text>
+          )}
+          <Text style={[styles.name, { fontSize: fs(11) }]} numberOfLines={1}>
+            {order.placeOrderOrgName ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            this.jumpToDetail(order).catch((e: unknown) => Logger.log('order step failed', e));
+          }}
+          style={[styles.status, { width: w(70), height: w(30), borderRadius: w(15), marginLeft: w(23) }]}
+          testID={`order-card-${index}-status`}
+        >
+          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  lines: { flex: 1, justifyContent: 'space-between' },
+  name: { color: OrderColors.dark },
+  grey: { color: OrderColors.grey },
+  status: {
+    borderWidth: 1,
+    borderColor: OrderColors.payBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

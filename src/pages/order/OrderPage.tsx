@@ -1,0 +1,114 @@
+import { useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { GOODS_TAB, OrderListBloc, TICKET_TAB } from '@/bloc/OrderListBloc';
+import { Colors } from '@/res/Colors';
+import { BackWidget } from '@/components/BackWidget';
+
+import { OrderListPage } from './OrderListPage';
+import { OrderColors, fs, w } from './orderWidgets';
+
+const backDark = require('../../../assets/images/back_dark.png') as number;
+const TABS = [TICKET_TAB, GOODS_TAB] as const;
+
+export interface OrderPageProps {
+  /** The tab shown first: 0 tickets, 1 goods. */
+  tabIndex: number;
+}
+
+/** A list with its own bloc, made when its tab is first shown and kept while the page lives. */
+function OrderTab({ type }: { type: string }) {
+  const bloc = useMemo(() => new OrderListBloc(type), [type]);
+  return (
+    <BlocProvider bloc={bloc} userDispose>
+      <OrderListPage type={type} />
+    </BlocProvider>
+  );
+}
+
+/** The user's orders in two tabs, tickets and goods. */
+export function OrderPage({ tabIndex }: OrderPageProps) {
+  const insets = useSafeAreaInsets();
+  const start = tabIndex === 1 ? 1 : 0;
+  const [index, setIndex] = useState(start);
+  const [built, setBuilt] = useState<readonly boolean[]>(TABS.map((_, i) => i === start));
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const show = (i: number, scroll: boolean) => {
+    setIndex(i);
+    setBuilt((b) => b.map((v, j) => v || j === i));
+    if (scroll && width > 0) pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next === width) return;
+    setWidth(next);
+    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * next, animated: false }));
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="order-page">
+      <View style={[styles.bar, { height: w(50) }]}>
+        <View style={[styles.back, { left: w(10) }]}>
+          <BackWidget testID="order-page-back">
+            <Image source={backDark} style={{ width: 22, height: 22 }} />
+          </BackWidget>
+        </View>
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            onPress={() => show(i, true)}
+            style={[styles.tab, { paddingHorizontal: w(10) }]}
+            testID={`order-tab-${i}`}
+          >
+            <Text
+              style={{
+                fontSize: fs(14),
+                color: i === index ? Colors.brandRed : OrderColors.tabGrey,
+                marginBottom: w(10),
+              }}
+            >
+              {label}
+            </Text>
+            <View
+              style={[styles.indicator, { marginHorizontal: w(10) }, i === index ? styles.indicatorOn : null]}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={onLayout}
+        onMomentumScrollEnd={(e) => {
+          if (width <= 0) return;
+          const i = Math.round(e.nativeEvent.contentOffset.x / width);
+          if (i !== index && i >= 0 && i < TABS.length) show(i, false);
+        }}
+        style={styles.pager}
+      >
+        {TABS.map((label, i) => (
+          <View key={label} style={{ width: width || undefined, flex: 1 }} testID={`order-list-${i}`}>
+            {built[i] ? <OrderTab type={label} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: OrderColors.payBackground },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  back: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  tab: { alignItems: 'stretch' },
+  indicator: { height: 2, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: Colors.brandRed },
+  pager: { flex: 1 },
+});
