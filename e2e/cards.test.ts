@@ -110,7 +110,7 @@ void test('opening a card: the store, the level detail and the payment password 
   await typeOnKeypad(page, '135790');
 
   await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('submit-order-amount').getByText('¥200.0').waitFor();
+  await page.getByTestId('pay-amount').getByText('¥200.0').waitFor();
   await app.shot('payment page after opening');
   assert.deepEqual(app.errors, []);
 });
@@ -125,7 +125,7 @@ void test('recharging a card from the list and from its detail opens the payment
   await app.shot('recharge sheet');
   await page.getByTestId('recharge-amount-200').click();
   await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('submit-order-amount').getByText('¥200.0').waitFor();
+  await page.getByTestId('pay-amount').getByText('¥200.0').waitFor();
   await app.shot('payment page after recharge');
   await page.getByTestId('custom-app-bar-back').click();
   await page.getByTestId('submit-order-page').waitFor({ state: 'detached' });
@@ -138,7 +138,7 @@ void test('recharging a card from the list and from its detail opens the payment
   await page.getByTestId('user-card-detail-page').waitFor();
   await page.getByTestId('user-card-recharge').click();
   await page.getByTestId('recharge-amount-50').click();
-  await page.getByTestId('submit-order-amount').getByText('¥50.0').waitFor({ timeout: 15000 });
+  await page.getByTestId('pay-amount').getByText('¥50.0').waitFor({ timeout: 15000 });
   assert.deepEqual(app.errors, []);
 });
 
