@@ -16,7 +16,13 @@ interface Hooks {
 }
 
 async function hooksReady(app: App): Promise<void> {
-  await app.page.waitForFunction(() => '__qvTest' in globalThis, undefined, { timeout: 20000 });
+  await app.page
+    .waitForFunction(() => '__qvTest' in globalThis, undefined, { timeout: 20000 })
+    .catch(() => {
+      throw new Error(
+        'the page has no test hooks: export dist/ with EXPO_PUBLIC_TEST_HOOKS=1 (scripts/e2e.sh does)',
+      );
+    });
 }
 
 function overlays(app: App): Promise<number> {

@@ -222,18 +222,21 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   const first = rows(firstDays[0].movieShowList)[0];
   await page.getByTestId('showtime-row-0').click();
   await page.getByTestId('movie-seat-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('movie-seat-cinemaName').getByText('Quorvin人民广场店').waitFor();
-  assert.equal(await page.getByTestId('movie-seat-cid').innerText(), '31001');
-  assert.equal(await page.getByTestId('movie-seat-showMovieId').innerText(), String(first.movieShowId));
+  // The seat page shows the showing it was handed and loads that showing's seat map.
+  await page.getByTestId('movie-seat-title').getByText('Quorvin人民广场店').waitFor();
+  assert.equal(await page.getByTestId('movie-seat-movie').innerText(), String(first.movieName));
   assert.equal(
-    await page.getByTestId('movie-seat-timeAndHall').innerText(),
+    await page.getByTestId('movie-seat-time').innerText(),
     `${String(first.movieShowStartTime)} ${String(first.hallName)}`,
   );
-  assert.equal(await page.getByTestId('movie-seat-movieNum').innerText(), String(movies[0].movieNum));
-  assert.equal(
-    await page.getByTestId('movie-seat-showtimes').innerText(),
-    String(rows(firstDays[0].movieShowList).length),
-  );
+  await page.getByTestId('seat-map').waitFor({ timeout: 15000 });
+  // "更换场次" offers the other showtimes of the same day.
+  const sameDay = rows(firstDays[0].movieShowList).length;
+  await page.getByTestId('movie-seat-change').click();
+  await page.getByTestId(`showtime-sheet-row-${sameDay - 1}`).waitFor();
+  assert.equal(await page.getByTestId(`showtime-sheet-row-${sameDay}`).count(), 0);
+  await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('showtime-sheet').waitFor({ state: 'detached' });
   await app.shot('seat page');
   assert.deepEqual(app.errors, []);
 });

@@ -3,5 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
+export PORT="${PORT:-8090}"
+# A taken port says so in one line before the build starts.
+npx tsx demo-server/src/main.ts --check-port
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
-PORT="${PORT:-8090}" exec npx tsx demo-server/src/main.ts --static dist
+npx tsx scripts/post-export.ts dist
+exec npx tsx demo-server/src/main.ts --static dist

@@ -4,6 +4,9 @@ declare namespace NodeJS {
     EXPO_PUBLIC_API_BASE?: string;
     EXPO_PUBLIC_MOBILE_SITE?: string;
     EXPO_PUBLIC_HTTP_LOG?: string;
+    EXPO_PUBLIC_RECEIVE_TIMEOUT_MS?: string;
+    /** "1": the browser tests' dialog hooks are built in (scripts/e2e.sh). */
+    EXPO_PUBLIC_TEST_HOOKS?: string;
     EXPO_PUBLIC_AMAP_ANDROID_KEY?: string;
     EXPO_PUBLIC_AMAP_IOS_KEY?: string;
     EXPO_PUBLIC_WECHAT_APP_ID?: string;

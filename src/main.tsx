@@ -8,12 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
 import { BrowserBackHost } from '@/base/BrowserBackHost';
 import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
+import { RootView } from '@/base/RootView';
 import { SessionExpiry } from '@/base/SessionExpiry';
 import { ToastHost } from '@/base/Toast';
 import { TouchShieldRoot } from '@/base/TouchShieldRoot';
@@ -27,11 +27,21 @@ import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/Push
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import '@/components/debugOverlays';
-import '@/pages/debugPages';
-import { Index } from '@/pages/index/Index';
-import { Login } from '@/pages/login/Login';
+import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
 import { SplashPage } from '@/pages/splash/SplashPage';
+
+// Dialog hooks for the browser tests: left out of production exports altogether.
+// A static import would put them in every bundle; behind a build-time constant the bundler drops it.
+// The hooks are installed by a call, so an export that drops unused code cannot drop them.
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const hooks = require('@/components/debugOverlays') as typeof import('@/components/debugOverlays');
+  hooks.installOverlayTestHooks();
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/showtime/seatPageTestHooks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/debugPages');
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -61,6 +71,13 @@ function Root() {
   const [storeOpen, setStoreOpen] = useState(() => SpHelper.isOpen());
 
   useEffect(() => {
+    if (!storeOpen) return;
+    // After the splash's first frame, so its script runs while the countdown goes, not before the paint.
+    const frame = requestAnimationFrame(() => setTimeout(() => preloadNamedRoute('Index'), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [storeOpen]);
+
+  useEffect(() => {
     if (storeOpen) return;
     let live = true;
     SpHelper.ready()
@@ -75,7 +92,7 @@ function Root() {
 
   return (
     <BlocProvider bloc={hub} userDispose>
-      <GestureHandlerRootView style={styles.fill}>
+      <RootView style={styles.fill}>
         <TouchShieldRoot>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             {storeOpen ? (
@@ -87,8 +104,12 @@ function Root() {
               >
                 <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={SplashPage} />
-                  <Stack.Screen name="Index" component={Index} />
-                  <Stack.Screen name="Login" component={Login} options={{ animation: 'slide_from_right' }} />
+                  <Stack.Screen name="Index" component={IndexRoute} />
+                  <Stack.Screen
+                    name="Login"
+                    component={LoginRoute}
+                    options={{ animation: 'slide_from_right' }}
+                  />
                   <Stack.Screen
                     name="Page"
                     component={PageRoute}
@@ -110,7 +131,7 @@ function Root() {
             <BrowserBackHost />
           </SafeAreaProvider>
         </TouchShieldRoot>
-      </GestureHandlerRootView>
+      </RootView>
     </BlocProvider>
   );
 }

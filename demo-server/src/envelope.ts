@@ -48,4 +48,7 @@ export const Msg = {
   badJson: '请求格式错误',
   server: '服务器开小差了，请稍后再试',
   notFound: '接口不存在',
+  badType: '不支持的请求格式',
+  badUrl: '请求地址有误',
+  tooLong: '请求参数过长',
 } as const;

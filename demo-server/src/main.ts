@@ -1,10 +1,12 @@
 import path from 'node:path';
 
+import { portIsFree, portTakenText } from './portCheck';
 import { startServer } from './server';
 import { DEMO_SMS_CODE } from './state';
 
 /**
  *   npx tsx demo-server/src/main.ts [--static dist] [--port N] [--test-controls]
+ *   npx tsx demo-server/src/main.ts --check-port [--port N]   (exit 1 with one line when taken)
  *
  * PORT sets the port when --port is not given (default 8090); QV_DEMO_TEST_CONTROLS=1 mounts /__demo/.
  */
@@ -20,6 +22,11 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     console.error(`端口无效: ${portText}`);
     process.exit(2);
+  }
+  if (process.argv.includes('--check-port')) {
+    if (await portIsFree(port)) return;
+    console.error(portTakenText(port));
+    process.exit(1);
   }
   const staticArg = arg('--static');
   const server = await startServer({
@@ -45,6 +52,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
+  if ((err as { code?: unknown }).code === 'EADDRINUSE') {
+    console.error(portTakenText(Number(arg('--port') ?? process.env.PORT ?? '8090')));
+    process.exit(1);
+  }
   console.error(err);
   process.exit(1);
 });

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
 
 import { Catalog } from './catalog';
@@ -12,7 +12,8 @@ import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { registerProgramme } from './routes/programme';
 import { registerShop } from './routes/shop';
-import { registerControls, registerUploads, registerWeb, serveSite } from './routes/web';
+import { registerMobileSite } from './routes/site';
+import { registerControls, registerFiles, registerUploads, registerWeb, serveSite } from './routes/web';
 import { DemoState } from './state';
 
 export interface ServerOptions {
@@ -44,6 +45,14 @@ export const UPLOAD_LIMIT = 2 * 1024 * 1024;
 const DEFAULT_LOCK_MS = 15 * 60 * 1000;
 const API_HEADERS = ['Content-Type', 'Authorization', 'Shop-Mixid', 'Offline-Shop-Code', 'Referer', 'Accept'];
 
+/** What a refusal before the handler says: each kind of bad request by its own text. */
+function clientErrorText(err: FastifyError): string {
+  if (err.code === 'QV_BAD_JSON') return Msg.badJson;
+  if (err.statusCode === 415 || err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return Msg.badType;
+  if (err.code === 'FST_ERR_BAD_URL') return Msg.badUrl;
+  return Msg.missing;
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const now = opts.now ?? Date.now;
   const quiet = opts.quiet ?? false;
@@ -61,6 +70,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     logger: quiet ? false : { level: 'warn' },
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 500, ignoreTrailingSlash: true },
+    // Failures of the router itself (bad percent encoding, an over-long path parameter) answer
+    // with the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      const msg = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? Msg.tooLong : Msg.badUrl;
+      // As every other refusal: status 200, the reason in the envelope.
+      void (reply as FastifyReply).code(200).send(fail(Code.BAD_REQUEST, msg));
+    },
   });
 
   await app.register(cors, {
@@ -99,11 +115,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const env = tooLarge
       ? fail(Code.TOO_LARGE, Msg.tooLarge)
       : err.statusCode !== undefined && err.statusCode < 500
-        ? fail(Code.BAD_REQUEST, err.code === 'QV_BAD_JSON' ? Msg.badJson : Msg.missing)
+        ? fail(Code.BAD_REQUEST, clientErrorText(err))
         : fail(Code.SERVER, Msg.server);
     if (!tooLarge && (err.statusCode ?? 500) >= 500) req.log.error(err);
     return reply.code(200).send(withOrigin(env, originOf(req)));
   });
+
+  await registerFiles(app);
 
   const router = createRouter(app, state, '/api');
   registerProgramme(router);
@@ -117,6 +135,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     testControls: !!opts.testControls,
   });
   registerUploads(app, state.uploads);
+  registerMobileSite(app);
   if (opts.testControls) registerControls(app, () => state);
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -158,6 +158,8 @@ export class DemoState {
   readonly hotSearches = new Map<string, number>();
   readonly uploads = new Map<string, { mime: string; bytes: Buffer }>();
   readonly feedback: { userPhone: string; content: string; at: number }[] = [];
+  /** Showtimes whose seat map the box office has not published (the layout answer carries no data). */
+  readonly withoutSeatMap = new Set<string>();
   /** Card payments whose password was confirmed: user, card and the orders it was confirmed for. */
   private readonly cardPwdOk = new Map<string, { orderSns: Set<string>; expiresAt: number }>();
   private serial = 0;
@@ -219,6 +221,7 @@ export class DemoState {
   }
 
   openSession(user: User): string {
+    this.pruneSessions();
     const id = randomHex(16);
     this.sessions.set(id, { id, userId: user.id, expiresAt: this.now + SESSION_TTL_MS });
     return id;
@@ -235,6 +238,19 @@ export class DemoState {
     const user = this.users.get(session.userId);
     if (!user) throw new ApiError(Code.SESSION_EXPIRED, '登录已过期，请重新登录');
     return user;
+  }
+
+  /** Forgets sessions past their time, so a long-running demo does not keep every sign-in. */
+  pruneSessions(): number {
+    const now = this.now;
+    let pruned = 0;
+    for (const [id, session] of this.sessions) {
+      if (session.expiresAt <= now) {
+        this.sessions.delete(id);
+        pruned++;
+      }
+    }
+    return pruned;
   }
 
   expireSessions(): number {

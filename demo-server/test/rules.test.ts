@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { brotliCompressSync } from 'node:zlib';
 
 import { demo, list, obj, type Client } from './helpers';
 
@@ -83,6 +84,16 @@ void test.describe('sessions', () => {
 });
 
 void test.describe('seat locks', () => {
+  void test('a showtime marked without a seat map answers its layout with no data', async (t) => {
+    const c = await demo(t);
+    const show = await firstShow(c);
+    const mark = await fetch(`${c.server.url}__demo/no-seat-map?showId=${show.showId}`, { method: 'POST' });
+    assert.equal(((await mark.json()) as { code: number }).code, 200);
+    const answer = await c.call('GET', `cinema/playSeat/actualTimePlaySeats/${show.cid}/${show.showId}`);
+    assert.equal(answer.code, 200);
+    assert.equal(answer.data, null);
+  });
+
   void test('a locked seat cannot be locked by another user until its lock time has passed', async (t) => {
     let clock = Date.now();
     const c = await demo(t, { lockTimeMs: 60_000, now: () => clock });
@@ -306,6 +317,49 @@ void test.describe('request limits and the web front', () => {
       if (type) assert.ok((res.headers.get('content-type') ?? '').startsWith(type), p);
       await res.arrayBuffer();
     }
+  });
+
+  void test('the web build goes compressed and cached by name; index.html and pictures are validated; videos answer ranges', async (t) => {
+    const site = mkdtempSync(path.join(tmpdir(), 'qv-site-'));
+    const script = 'console.log("app");'.repeat(200);
+    const hashed = 'index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(path.join(site, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(site, hashed), script);
+    writeFileSync(path.join(site, `${hashed}.br`), brotliCompressSync(script));
+    const c = await demo(t, { staticDir: site });
+    const origin = c.server.url.replace(/\/$/, '');
+
+    const js = await fetch(`${origin}/${hashed}`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(js.headers.get('content-encoding'), 'br');
+    assert.match(js.headers.get('cache-control') ?? '', /max-age=31536000, immutable/);
+    assert.match(js.headers.get('vary') ?? '', /accept-encoding/i);
+    assert.equal(await js.text(), script);
+    const plain = await fetch(`${origin}/${hashed}`, { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), script);
+
+    for (const page of ['/', '/some/app/route', '/static/images/splash.png']) {
+      const first = await fetch(origin + page);
+      await first.arrayBuffer();
+      const etag = first.headers.get('etag');
+      assert.ok(etag, page);
+      if (page !== '/static/images/splash.png')
+        assert.equal(first.headers.get('cache-control'), 'no-cache', page);
+      // fetch() marks a conditional request "no-cache" unless told otherwise, as a browser revalidating would not.
+      const again = await fetch(origin + page, {
+        headers: { 'if-none-match': etag, 'cache-control': 'max-age=0' },
+      });
+      assert.equal(again.status, 304, page);
+      await again.arrayBuffer();
+    }
+
+    const whole = await fetch(`${origin}/static/videos/trailer.mp4`);
+    const size = (await whole.arrayBuffer()).byteLength;
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    const part = await fetch(`${origin}/static/videos/trailer.mp4`, { headers: { range: 'bytes=100-199' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-199/${size}`);
+    assert.equal((await part.arrayBuffer()).byteLength, 100);
   });
 });
 

@@ -79,9 +79,16 @@ describe('BaseListState', () => {
     [true, PageEnum.showError, 'idle'],
   ] as const)('a record (isRefresh %p, %s) leaves the footer %s', async (isRefresh, status, footer) => {
     const bloc = await show();
+    // The first refresh has to end before a load may start; the load must really be under way, or
+    // every row that expects an idle footer would pass whatever the page does.
+    bloc.postPageEmpty2PageContent(true, ['A']);
+    await settle();
+    let started = false;
     act(() => {
-      controller().requestLoading();
+      started = controller().requestLoading();
     });
+    expect(started).toBe(true);
+    expect(controller().footerStatus).toBe('loading');
     bloc.pageEventSink.add(new PageStatusEvent('', isRefresh, status));
     await settle();
     expect(controller().footerStatus).toBe(footer);

@@ -81,7 +81,8 @@ describe('an expired session inside the app', () => {
     fireEvent.press(screen.getByText('确认'));
     await settle();
     expect(screen.queryByText('登录过期')).toBeNull();
-    expect(screen.getByTestId('login-page')).toBeTruthy();
+    // The sign-in route loads its module first.
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
   });
 
   it('shows one dialog for answers that arrive together, and its confirm opens one sign-in page above every overlay', async () => {

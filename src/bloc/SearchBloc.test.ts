@@ -100,4 +100,17 @@ describe('SearchBloc', () => {
     await flush();
     expect(seen).toEqual([]);
   });
+
+  it('shows the failure of the current search with its reason', async () => {
+    const { source, pending } = heldSource();
+    const bloc = new SearchBloc(() => source);
+    const records: PageStatusEvent[] = [];
+    bloc.pageEventStream.subscribe((e: PageStatusEvent) => records.push(e));
+    bloc.search('a');
+    pending.get('a')?.reject(new Error('网络连接超时，请稍后重试'));
+    await flush();
+    expect(records.map((r) => [r.status, r.isRefresh, r.message])).toEqual([
+      [PageEnum.showError, true, '网络连接超时，请稍后重试'],
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 import { BaseBloc } from '@/bloc/BaseBloc';
 import { Repository } from '@/data/repository/Repository';
+import { errorText } from '@/data/repository/errorText';
 import type { MovieDetailModel } from '@/models/MovieDetailModel';
 import { Logger } from '@/utils/Logger';
 
@@ -35,7 +36,12 @@ export class SearchBloc extends BaseBloc {
         this.movies = answer ?? [];
         this.postPageEmpty2PageContent(true, this.movies);
       })
-      .catch((e: unknown) => Logger.log('movie search failed', e));
+      .catch((e: unknown) => {
+        Logger.log('movie search failed', e);
+        // A failed (or timed-out) search shows the failure view, whose retry searches again.
+        if (this.disposed || this.searchText !== text) return;
+        this.postPageError(true, errorText(e));
+      });
   }
 
   saveSearch(text: string): void {

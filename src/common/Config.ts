@@ -17,6 +17,19 @@ function defaultApiBase(): string {
   return 'http://127.0.0.1:8090/api/';
 }
 
+function defaultMobileSite(): string {
+  // Served beside the API by the same back-end: the demo's stand-in of the mobile site.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/m/`;
+  }
+  return 'https://m.quorvin.example/';
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value.trim()) && n > 0 ? n : fallback;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -25,7 +38,12 @@ export const Config = {
   /** Absolute address ending in "/"; request paths are appended to it directly. */
   apiBase: withSlash(env(process.env.EXPO_PUBLIC_API_BASE, defaultApiBase())),
   /** The chain's mobile web site (the discovery tab appends its own fragment). */
-  mobileSiteBase: withSlash(env(process.env.EXPO_PUBLIC_MOBILE_SITE, 'https://m.quorvin.example/')),
+  mobileSiteBase: withSlash(env(process.env.EXPO_PUBLIC_MOBILE_SITE, defaultMobileSite())),
+  /**
+   * How long a request may take before it fails as timed out: the transport's receive time-out,
+   * which every direct request also gets (only the seat lock and payment orders have shorter ones).
+   */
+  receiveTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, 60_000),
   /** Request log of the transport: on in development builds only. */
   httpLog:
     env(process.env.EXPO_PUBLIC_HTTP_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',

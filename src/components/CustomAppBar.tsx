@@ -1,22 +1,15 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ColorValue,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { AppImages } from '@/res/AppImages';
 
-const backDark = require('../../assets/images/back_dark.png') as ImageSourcePropType;
+const backDark = AppImages.backDark;
 
 /** Height of the toolbar row in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;

@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { getAppPlatform } from '@/platform/app/AppPlatform';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
@@ -19,7 +19,8 @@ export interface HtmlTextProps {
 
 /**
  * Shows a small subset of HTML as native text (see htmlBlocks): no script runs and nothing is
- * loaded. A tap on a link hands its address to the system's URL launcher; the outcome is ignored.
+ * loaded. A tap on a link hands its address to the platform's URL launcher (a new tab in the
+ * browser); the outcome is ignored.
  */
 export function HtmlText({ html, textStyle, testID = 'html-text' }: HtmlTextProps) {
   const blocks = useMemo(() => htmlToBlocks(html), [html]);
@@ -72,7 +73,9 @@ function runStyle(run: HtmlRun): TextStyle {
 }
 
 function openLink(href: string): void {
-  Linking.openURL(href).catch((e: unknown) => Logger.log('link could not be opened', e));
+  getAppPlatform()
+    .openUrl(href)
+    .catch((e: unknown) => Logger.log('link could not be opened', e));
 }
 
 const styles = StyleSheet.create({

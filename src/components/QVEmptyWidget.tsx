@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { AppImages } from '@/res/AppImages';
 
 const MESSAGE_COLOR = '#141418';
 
@@ -45,7 +46,7 @@ export function PlaceholderFrame({ picture, message, imageHeight, testID, childr
 export function QVEmptyWidget({ message, imageHeight }: QVEmptyWidgetProps) {
   return (
     <PlaceholderFrame
-      picture={require('../../assets/images/search_picture_no_date.png') as ImageSourcePropType}
+      picture={AppImages.noData}
       message={message}
       imageHeight={imageHeight}
       testID="qv-empty"

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextStyles } from '@/res/TextStyles';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { AppImages } from '@/res/AppImages';
 
 import { PlaceholderFrame } from './QVEmptyWidget';
 
@@ -19,7 +20,7 @@ export interface QVNetworkErrorWidgetProps {
 export function QVNetworkErrorWidget({ message, onRetry, imageHeight }: QVNetworkErrorWidgetProps) {
   return (
     <PlaceholderFrame
-      picture={require('../../assets/images/network_error_picture.png') as ImageSourcePropType}
+      picture={AppImages.networkError}
       message={message}
       imageHeight={imageHeight}
       testID="qv-network-error"

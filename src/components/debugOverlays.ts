@@ -7,7 +7,9 @@ import { showLoading } from './DialogRouter';
 
 /**
  * Hooks for the browser tests, which have to open dialogs and the loading overlay before any screen
- * does: present in the web build only. Handles cross the page boundary as their ids.
+ * does. They let any script of the page open dialogs, so they exist only in the web build of
+ * development and test builds (the browser tests export with EXPO_PUBLIC_TEST_HOOKS=1), never in
+ * a production export. Handles cross the page boundary as their ids.
  */
 export interface OverlayTestHooks {
   showCommonDialog(props: Omit<CommonDialogProps, 'context' | 'onCancelEvent' | 'onConfirmEvent'>): number;
@@ -16,7 +18,11 @@ export interface OverlayTestHooks {
   size(): number;
 }
 
-if (Platform.OS === 'web') {
+export const testHooksBuilt = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
+/** Installs the hooks; called by the start-up of test builds, so no export step drops them as unused. */
+export function installOverlayTestHooks(): void {
+  if (!testHooksBuilt || Platform.OS !== 'web') return;
   const hooks: OverlayTestHooks = {
     showCommonDialog: (props) => showCommonDialog(props).id,
     showLoading: () => showLoading().id,

@@ -2,6 +2,7 @@ import { createElement, type ComponentProps, type ComponentType, type ReactEleme
 import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { loadDeferredChunks } from '@/base/deferredChunks';
 import type { BaseBloc } from '@/bloc/BaseBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { Logger } from '@/utils/Logger';
@@ -65,6 +66,7 @@ async function build<N extends PageName>(
   props: PageProps<N>,
   options: PushOptions | undefined,
 ): Promise<ReactElement> {
+  await loadDeferredChunks();
   const component = (await loaders[name]()) as ComponentType<object>;
   const page = createElement(component, props);
   const bloc = options?.bloc?.();
@@ -91,12 +93,15 @@ export const PageRoutes = {
 
   /** Loads a page's module ahead of its first push (idle time, or while a request is on the wire). */
   preload(name: PageName): Promise<void> {
-    return loaders[name]().then(() => undefined);
+    return loadDeferredChunks()
+      .then((): Promise<unknown> => loaders[name]())
+      .then(() => undefined);
   },
 };
 
-// The browser tests open pages whose openers are still to come by name, as those openers will.
-if (Platform.OS === 'web') {
+// The browser tests open a page by name where a flow starts mid-road (a confirmation for seats the
+// flow locked itself). Like the overlay hooks, only development and test builds carry it.
+if ((__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') && Platform.OS === 'web') {
   (globalThis as { __qvPages?: unknown }).__qvPages = {
     open: (name: PageName, props: object) => PageRoutes.open(name, props as never),
   };

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { PageRoutes, type PageName } from './PageRoutes';
 
 /**
- * Hook for the browser tests, which open pages whose entries live on screens of their own: present in
- * the web build only. Props cross the page boundary as JSON.
+ * Hook for the browser tests, which open pages whose entries live on screens of their own. Loaded by
+ * development and test builds of the browser build only. Props cross the page boundary as JSON.
  */
 export interface PageTestHooks {
   open(name: string, props: Record<string, unknown>): void;

@@ -11,6 +11,11 @@ describe('Logger.redact', () => {
     ['promotion/bindOfflineCouponCode?couponCode=QVCP0002&cid=31001', /QVCP0002/],
     ['login?code=ok&password=hunter2&x=1', /hunter2/],
     ['Authorization: s3cr3t-value', /s3cr3t-value/],
+    ['{"phone":"13800000000","toValidCode":"654321"}', /654321/],
+    ['{"newPassword":"n3w-pass"}', /n3w-pass/],
+    ['{"name":"张三","idNumber":"110101199003074512"}', /110101199003074512/],
+    ['{"identityCard":"110101199003074512"}', /110101199003074512/],
+    ['bind?toValidCode=778899&newPassword=abc12345', /778899|abc12345/],
   ])('hides the secret in %s', (text, secret) => {
     const out = Logger.redact(text);
     expect(out).not.toMatch(secret);

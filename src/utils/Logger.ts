@@ -10,7 +10,7 @@ const MASK = '***';
 
 // Keys whose values never reach the console, in JSON ("key":"v"), query (key=v) or header (key: v) form.
 const SECRET_KEYS =
-  '(?:session_?id|token|authorization|password|passwd|pwd|card_?password|card_?passwd|card_?pwd|card_?code|coupon_?code|verify_?code|sms_?code|auth_?code)';
+  '(?:session_?id|token|authorization|(?:new_?|old_?)?password|passwd|pwd|card_?password|card_?passwd|card_?pwd|card_?code|coupon_?code|verify_?code|to_?valid_?code|sms_?code|auth_?code|id_?number|identity_?card)';
 const JSON_PAIR = new RegExp(`("${SECRET_KEYS}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const QUERY_PAIR = new RegExp(`\\b(${SECRET_KEYS}=)([^&\\s"']*)`, 'gi');
 const HEADER_PAIR = new RegExp(`\\b(${SECRET_KEYS}:\\s*)(\\S+)`, 'gi');

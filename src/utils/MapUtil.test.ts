@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { Toast } from '@/base/Toast';
 import { Config } from '@/common/Config';
+import { setAppPlatform } from '@/platform/app/AppPlatform';
+import { defaultAppPlatform as browserAppPlatform } from '@/platform/app/defaultAppPlatform.web';
 import { MapUtil } from '@/utils/MapUtil';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -70,6 +72,47 @@ describe('MapUtil.gotoMap', () => {
     await flush();
     expect(open).not.toHaveBeenCalled();
     expect(Toast.current()).toBe(toast);
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    const holder = globalThis as { window?: unknown };
+    const saved = holder.window;
+    let tabOpen: jest.Mock;
+    beforeEach(() => {
+      Platform.OS = 'web';
+      setAppPlatform(browserAppPlatform);
+      tabOpen = jest.fn();
+      holder.window = { open: tabOpen, location: { href: 'http://app/' } };
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      setAppPlatform(undefined);
+      holder.window = saved;
+    });
+
+    test.each([
+      [0, '未检测到高德地图~'],
+      [1, '未检测到百度地图~'],
+      [2, '未检测到腾讯地图~'],
+    ])('index %i shows %p and never sends the tab to the app address', async (index, toast) => {
+      MapUtil.gotoMap(index, { latitude: 30.1, longitude: 120 });
+      await flush();
+      expect(open).not.toHaveBeenCalled();
+      expect(tabOpen).not.toHaveBeenCalled();
+      expect(Toast.current()).toBe(toast);
+    });
+
+    it('opens the web map in a new tab', async () => {
+      MapUtil.gotoMap(3, { latitude: 30.1, longitude: 120 });
+      await flush();
+      expect(tabOpen).toHaveBeenCalledWith(
+        expect.stringMatching(/\?sll=30\.1,120\.0$/),
+        '_blank',
+        expect.any(String),
+      );
+      expect(Toast.current()).toBeNull();
+    });
   });
 
   test.each([4, -1])('index %i does nothing', async (index) => {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { showToast } from '@/base/Toast';
 import { Config } from '@/common/Config';
+import { getAppPlatform } from '@/platform/app/AppPlatform';
 import { doubleToString } from '@/utils/numberText';
 import { Logger } from '@/utils/Logger';
 
@@ -13,6 +14,12 @@ export interface MapPosition {
 }
 
 async function launch(url: string, missing: string): Promise<void> {
+  if (Platform.OS === 'web') {
+    // A browser has no map apps, and an app address would replace the app's page; a web map opens
+    // in a new tab.
+    if (!(await getAppPlatform().openUrl(url))) showToast(missing);
+    return;
+  }
   if (await Linking.canOpenURL(url)) {
     await Linking.openURL(url);
   } else {

@@ -46,11 +46,14 @@ export const Utils = {
     return `#${hex2((rgb >> 16) & 0xff)}${hex2((rgb >> 8) & 0xff)}${hex2(rgb & 0xff)}`;
   },
 
-  /** Whether the cinema lies in the city: either name contains the other. */
+  /**
+   * Whether the cinema lies in the city: either name contains the other. An empty name (a fix that
+   * carries no city) names no city, so it matches no cinema.
+   */
   isSameCity(cinema: CinemaModel | null | undefined, city: string | null | undefined): boolean {
-    if (!cinema || city === null || city === undefined) return false;
+    if (!cinema || city === null || city === undefined || city.trim() === '') return false;
     const cityName = cinema.cityName;
-    if (typeof cityName !== 'string') return false;
+    if (typeof cityName !== 'string' || cityName.trim() === '') return false;
     return cityName.includes(city) || city.includes(cityName);
   },
 

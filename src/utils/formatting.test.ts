@@ -41,7 +41,9 @@ describe('Utils', () => {
     ['杭州市', '杭州', true],
     ['杭州', '杭州市', true],
     ['杭州市', '上海', false],
-    ['杭州市', '', true],
+    ['杭州市', '', false],
+    ['杭州市', ' ', false],
+    ['', '杭州', false],
     ['杭州市', undefined, false],
     [undefined, '杭州', false],
   ])('isSameCity(%p, %p) is %p', (cityName, city, same) => {
@@ -133,8 +135,8 @@ describe('MoneyUtil.transToFormat', () => {
     expect(MoneyUtil.transToFormat(amount)).toBe(text);
   });
 
-  it('gives "" for no amount', () => {
-    expect(MoneyUtil.transToFormat(undefined)).toBe('');
+  test.each([undefined, null])('gives none for %p', (amount) => {
+    expect(MoneyUtil.transToFormat(amount)).toBeUndefined();
   });
 });
 

@@ -80,6 +80,7 @@ export function registerProgramme(r: Router): void {
     if (!show || show.cinema.fx.shopCode !== param(ctx, 'cid'))
       throw new ApiError(Code.NOT_FOUND, '该场次不存在');
     if (show.start.getTime() <= state.now) throw new ApiError(Code.BUSINESS, '该场次已停止售票');
+    if (state.withoutSeatMap.has(show.id)) return ok(null, '暂无座位信息');
     const taken = state.takenSeats(show);
     const seats = state.catalog.grid(show.hall).map((cell) => {
       if (cell.type === 'road') return seatRecord(cell, 'road');

@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -44,11 +45,30 @@ export function fileBelow(root: string, urlPath: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: boolean) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  reply.header('content-type', type);
-  reply.header('cache-control', cache ? 'public, max-age=3600' : 'no-cache');
-  return reply.send(createReadStream(file));
+/** Names the export gives a content hash ("index-<32 hex>.js", "logo.<32 hex>.png"): never change. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/**
+ * Caching of a served file: hashed build files for a year without asking again; index.html and
+ * anything else that can change in place is checked again each time (ETag / Last-Modified answer
+ * 304 when it did not), pictures may be kept for an hour.
+ */
+export function cachePolicy(file: string, kind: 'site' | 'picture'): string {
+  if (kind === 'site' && HASHED.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  if (kind === 'picture') return 'public, max-age=3600';
+  return 'no-cache';
+}
+
+/**
+ * Sends a file through @fastify/static: byte ranges (a video can be sought and resumed), ETag and
+ * Last-Modified validation, and the brotli or gzip copy the export wrote beside it when the
+ * browser takes one.
+ */
+function sendFile(reply: FastifyReply, root: string, file: string, kind: 'site' | 'picture') {
+  const type = TYPES[path.extname(file).toLowerCase()];
+  if (type) reply.header('content-type', type);
+  reply.header('cache-control', cachePolicy(file, kind));
+  return reply.sendFile(path.relative(root, file), root);
 }
 
 const MAX_UPLOADS = 200;
@@ -92,6 +112,11 @@ export interface WebOptions {
   testControls: boolean;
 }
 
+/** Registers the file sender the picture routes and the web build use (no routes of its own). */
+export async function registerFiles(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, { serve: false, preCompressed: true, cacheControl: false });
+}
+
 export function registerWeb(app: FastifyInstance, r: Router, opts: WebOptions): void {
   const pictures = path.resolve(opts.picturesDir);
 
@@ -99,7 +124,7 @@ export function registerWeb(app: FastifyInstance, r: Router, opts: WebOptions): 
     const file = fileBelow(pictures, req.params['*']);
     if (!file)
       return reply.code(404).send({ code: Code.NOT_FOUND, msg: '图片不存在', data: null, ok: false });
-    return sendFile(reply, file, true);
+    return sendFile(reply, pictures, file, 'picture');
   };
   app.get('/api/static/*', servePicture);
   app.get('/static/*', servePicture);
@@ -156,11 +181,11 @@ export function registerUploads(
 export function serveSite(root: string, urlPath: string, reply: FastifyReply): FastifyReply | undefined {
   const dir = path.resolve(root);
   const file = fileBelow(dir, urlPath === '/' ? '/index.html' : urlPath);
-  if (file) return sendFile(reply, file, !file.endsWith('index.html'));
+  if (file) return sendFile(reply, dir, file, 'site');
   const index = path.join(dir, 'index.html');
   // A path with an extension is a missing asset, not a page of the app.
   if (path.extname(urlPath.split('?')[0]) !== '' || !existsSync(index)) return undefined;
-  return sendFile(reply, index, false);
+  return sendFile(reply, dir, index, 'site');
 }
 
 /** Controls for the end-to-end harness; mounted only when asked for. */
@@ -184,6 +209,13 @@ export function registerControls(app: FastifyInstance, get: () => DemoState): vo
       }
     }
     return ok({ paid });
+  });
+  app.post<{ Querystring: { showId?: string } }>('/__demo/no-seat-map', async (req) => {
+    const state = get();
+    const show = state.catalog.show(req.query.showId ?? '');
+    if (!show) return ok(null, '该场次不存在', { code: Code.NOT_FOUND });
+    state.withoutSeatMap.add(show.id);
+    return ok({ showId: show.id });
   });
   // Hands a user a coupon of a template no seed gives out (the five-yuan snack coupon makes a free order).
   app.post<{ Querystring: { phone?: string; couponInfoId?: string } }>(

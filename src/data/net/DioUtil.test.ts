@@ -56,6 +56,8 @@ describe('DioUtil.trans reads the envelope', () => {
     ['numeric code', { code: 200, msg: 'ok', data: 5 }, { code: 200, msg: 'ok', data: 5 }],
     ['code as text', { code: '200', msg: 'ok', data: [] }, { code: 200, data: [] }],
     ['code that is no integer text', { code: 'abc' }, { code: undefined }],
+    ['code in hexadecimal text', { code: '0x12C' }, { code: undefined }],
+    ['code in exponent text', { code: '3e2' }, { code: undefined }],
     ['whole number written with a fraction', { code: 200.0 }, { code: 200 }],
     [
       'missing fields',

@@ -58,7 +58,6 @@ export interface RequestQVArgs<T> {
 }
 
 const CONNECT_TIMEOUT_MS = 40_000;
-const RECEIVE_TIMEOUT_MS = 60_000;
 const LOG_CHUNK = 512;
 
 function acceptedStatus(status: number): boolean {
@@ -96,12 +95,8 @@ function readInt(json: Record<string, unknown>, key: string): number | undefined
   }
   if (typeof value === 'string') {
     const text = value.trim();
+    // Only decimal digits: "0x12C" or "1e2" is no code, although JavaScript would read one.
     if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-    if (/^[+-]?0x[0-9a-f]+$/i.test(text)) {
-      const negative = text.startsWith('-');
-      const n = Number.parseInt(text.replace(/^[+-]/, ''), 16);
-      return negative ? -n : n;
-    }
     return undefined;
   }
   throw new EnvelopeError(`"${key}" is not an integer: ${textForm(value)}`);
@@ -162,15 +157,21 @@ export class DioUtil {
   static getDefOptions(): CreateAxiosDefaults {
     return {
       baseURL: Config.apiBase,
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: Config.receiveTimeoutMs,
       responseType: 'text',
       transformResponse: [decodeAnswer],
       validateStatus: acceptedStatus,
+      // The app sends no XSRF token; axios's cookie look-up would hold every same-origin request
+      // in the browser until the busy main thread gets to it.
+      withXSRFToken: false,
+      xsrfCookieName: undefined,
     };
   }
 
   static readonly connectTimeout = CONNECT_TIMEOUT_MS;
-  static readonly receiveTimeout = RECEIVE_TIMEOUT_MS;
+  static get receiveTimeout(): number {
+    return Config.receiveTimeoutMs;
+  }
 
   static createNewDio(): AxiosInstance {
     // The default instance's create, so that settings on axios.defaults (a test's adapter) apply.

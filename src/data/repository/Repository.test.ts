@@ -14,11 +14,12 @@ import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import { AliUserInfo } from '@/models/AliUserInfo';
 import { CinemaModel } from '@/models/CinemaModel';
+import { CityInfo } from '@/models/CityInfo';
 import { RealNameInfo } from '@/models/RealNameInfo';
 import { WxUserInfo } from '@/models/WxUserInfo';
 
 import { errorText, TIMEOUT_TEXT } from './errorText';
-import { RecordingServer, type Answer } from './RecordingServer';
+import { RecordingServer, type Answer } from '../../../test/support/RecordingServer';
 import { Repository } from './Repository';
 import { ServerError } from './ServerError';
 
@@ -631,8 +632,8 @@ describe('what each call puts on the wire', () => {
   });
 });
 
-// Through the transport (long time-outs, GET), on a client of the call's own with the HTTP client's
-// defaults (no time-out), or with the repository's short time-out.
+// Through the transport (long time-outs, GET), on a client of the call's own with the transport's
+// receive time-out, or with the repository's short time-out.
 const TRANSPORT = [
   'getAllCity',
   'getCinemaDetail',
@@ -643,7 +644,7 @@ const TRANSPORT = [
 ];
 const SHORT = ['lockSeat', 'unlockSeat', 'WxPay', 'AliPay'];
 const kindOf = (name: string) =>
-  TRANSPORT.includes(name) ? 'transport' : SHORT.includes(name) ? 'short 6000' : 'direct 0';
+  TRANSPORT.includes(name) ? 'transport' : SHORT.includes(name) ? 'short 6000' : 'direct 60000';
 
 describe('how each call is sent', () => {
   test.each(wireTable.map(([name, call]) => [name, call, kindOf(name)] as const))(
@@ -689,7 +690,9 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
     if (value instanceof QVBaseResp) return `resp:${String(value.code)}`;
     if (typeof value === 'string') return `text:${value}`;
     if (typeof value === 'boolean') return String(value);
-    return 'record';
+    // The whole record, so a table row tells one record from another.
+    const toJson = (value as { toJson?: () => unknown }).toJson;
+    return `record:${JSON.stringify(typeof toJson === 'function' ? toJson.call(value) : value)}`;
   } catch (e) {
     if (e instanceof ServerError) return `fail:${e.message}`;
     if (e === 300) return 'fail:300';
@@ -700,6 +703,11 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
 }
 
 const TWO = [{}, {}];
+const CITY_JSON = [
+  { id: '110100', regionName: '北京' },
+  { id: '310100', regionName: '上海' },
+];
+const CITIES = CITY_JSON.map((c) => CityInfo.fromJson(c).toJson());
 type Case = [string, (r: Repository) => Promise<unknown>, Answer, string, string | null];
 
 const handlingTable: Case[] = [
@@ -730,7 +738,8 @@ const handlingTable: Case[] = [
   ],
   ['getCinemaList', (r) => r.getCinemaList(1), NOT_ENVELOPE, 'not-envelope', null],
   ['getCinemaList', (r) => r.getCinemaList(1), env(200, {}), 'not-envelope', null],
-  ['getCity', (r) => r.getCity('1', '2'), env(500, TWO), 'record', null],
+  // The first of the cities the server found, whatever the code.
+  ['getCity', (r) => r.getCity('1', '2'), env(500, CITIES), `record:${JSON.stringify(CITIES[0])}`, null],
   ['getCity', (r) => r.getCity('1', '2'), env(200, []), 'none', null],
   ['getCity', (r) => r.getCity('1', '2'), env(200), 'fail:ok', null],
   // record result with toast
@@ -945,6 +954,32 @@ describe('request details', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await repo.sendCode('138', 2).catch(() => undefined);
     expect(appHeaders(server.last().headers)).toEqual([[...HEADER.store]]);
+  });
+
+  test.each([
+    ['the cinema list', (r: Repository) => r.getCinemaList(1)],
+    ['a movie detail', (r: Repository) => r.getMovieDetail('M1')],
+    ['a search', (r: Repository) => r.queryMovieList('星')],
+  ])('gives up on %s from a server that never answers', async (_name, call) => {
+    const saved = Config.receiveTimeoutMs;
+    Object.assign(Config, { receiveTimeoutMs: 300 });
+    try {
+      server.answer({ hold: true });
+      const err: unknown = await call(repo).catch((e: unknown) => e);
+      expect(isAxiosError(err) && err.code).toBe(AxiosError.ECONNABORTED);
+      expect(errorText(err)).toBe(TIMEOUT_TEXT);
+    } finally {
+      Object.assign(Config, { receiveTimeoutMs: saved });
+    }
+  });
+
+  test.each([
+    ['SN1,SN2,,', 'SN1,SN2,'],
+    ['SN1', 'SN1'],
+  ])('AliPay sends %p as order numbers %p: one trailing comma goes', async (orderSn, sent) => {
+    server.answer(env(200, 'alipay_sdk=1'));
+    await repo.AliPay(orderSn);
+    expect(server.last().parts?.find((p) => p.name === 'orderSn')?.value).toBe(sent);
   });
 
   it('gives up on a held seat lock with the client time-out', async () => {

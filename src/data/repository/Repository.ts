@@ -175,8 +175,9 @@ export class Repository {
   /** A client of its own for this call on the API base address. */
   private async send<T = unknown>(call: Call<T>): Promise<QVBaseResp<T>> {
     const client = DioUtil.createNewDio();
-    // axios has one total time-out; none at all (0) for the ordinary calls, as the client's default.
-    client.defaults.timeout = call.short ? this.receiveTimeout : 0;
+    // axios has one total time-out. Without one a hung server would leave the screen waiting for
+    // good, so the ordinary calls get the transport's receive time-out.
+    client.defaults.timeout = call.short ? this.receiveTimeout : Config.receiveTimeoutMs;
     const response = await client.request<unknown>({
       method: call.verb,
       url: call.path,

@@ -17,6 +17,7 @@ import { BackWidget } from '@/components/BackWidget';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { AppImages } from '@/res/AppImages';
 
 import { buildCinemaTags, chipColors, mapTarget, OFFERS } from './cinemaDetailRules';
 
@@ -27,7 +28,7 @@ export interface CinemaDetailPageProps {
   cinemaDetail?: CinemaDetailModel;
 }
 
-const noPicture = require('../../../assets/images/search_picture_no_date.png') as number;
+const noPicture = AppImages.noData;
 const locationIcon = require('../../../assets/images/location.png') as number;
 const phoneIcon = require('../../../assets/images/phone.png') as number;
 const busIcon = require('../../../assets/images/bus.png') as number;

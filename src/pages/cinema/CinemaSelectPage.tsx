@@ -12,6 +12,7 @@ import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { AppImages } from '@/res/AppImages';
 
 import { CinemaListPage } from './CinemaListPage';
 
@@ -20,7 +21,7 @@ export interface CinemaSelectPageProps {
   _city: string;
 }
 
-const backDark = require('../../../assets/images/back_dark.png') as number;
+const backDark = AppImages.backDark;
 const arrowDown = require('../../../assets/images/arrow_down.png') as number;
 
 /** "选择影城": must stand below a provider of a CinemaListBloc (see openCinemaSelect). */
@@ -58,28 +59,36 @@ export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
     <View style={styles.page} testID="cinema-select-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Text style={styles.title}>选择影城</Text>
-          <Pressable
-            testID="cinema-select-back"
-            accessibilityRole="button"
-            style={styles.back}
-            onPress={() => AppNavigator.pop()}
-          >
-            <Image source={backDark} style={styles.backIcon} />
-          </Pressable>
-          <Pressable
-            testID="cinema-select-city"
-            accessibilityRole="button"
-            style={styles.city}
-            onPress={() => {
-              switchCity().catch((e: unknown) => Logger.log('city switch failed', e));
-            }}
-          >
-            <Text style={styles.cityText} numberOfLines={1}>
-              {city}
-            </Text>
-            <Image source={arrowDown} style={styles.arrow} />
-          </Pressable>
+          {/* Equal sides keep the title centred; a long city name shrinks inside its side instead of
+              running into the title. */}
+          <View style={styles.side}>
+            <Pressable
+              testID="cinema-select-back"
+              accessibilityRole="button"
+              style={styles.back}
+              onPress={() => AppNavigator.pop()}
+            >
+              <Image source={backDark} style={styles.backIcon} />
+            </Pressable>
+          </View>
+          <Text style={styles.title} testID="cinema-select-title">
+            选择影城
+          </Text>
+          <View style={[styles.side, styles.sideEnd]}>
+            <Pressable
+              testID="cinema-select-city"
+              accessibilityRole="button"
+              style={styles.city}
+              onPress={() => {
+                switchCity().catch((e: unknown) => Logger.log('city switch failed', e));
+              }}
+            >
+              <Text style={styles.cityText} numberOfLines={1}>
+                {city}
+              </Text>
+              <Image source={arrowDown} style={styles.arrow} />
+            </Pressable>
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -92,24 +101,19 @@ export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   appBar: { backgroundColor: Colors.white },
-  toolbar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: {
     textAlign: 'center',
     fontSize: ScreenAdapt.size(16),
     fontWeight: '500',
     color: Colors.textDark,
+    marginHorizontal: ScreenAdapt.width(10),
   },
-  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  side: { flex: 1, flexBasis: 0, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  sideEnd: { justifyContent: 'flex-end' },
+  back: { height: '100%', justifyContent: 'center' },
   backIcon: { width: ScreenAdapt.width(30), height: ScreenAdapt.width(30) },
-  city: {
-    position: 'absolute',
-    right: 16,
-    top: 0,
-    bottom: 0,
-    maxWidth: '35%',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  city: { height: '100%', maxWidth: '100%', flexDirection: 'row', alignItems: 'center' },
   cityText: { fontSize: ScreenAdapt.size(14), fontWeight: '600', color: Colors.textDark, flexShrink: 1 },
   arrow: { width: 16, height: 16 },
   body: { flex: 1 },

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -136,5 +139,32 @@ describe('CitySelectPage', () => {
     hub.cinemaEventSink.add(new CinemaEvent(CinemaModel.fromJson({ shopCode: 'chosen' })));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(pop).toHaveBeenCalledWith();
+  });
+
+  test.each([
+    [[81, 100], 'B'],
+    [[81, 100, 120], 'H'],
+    [[62, 81, 100, 120, 139], 'S'],
+  ])('follows a finger sliding along the index bar through %j to %s', async (ys, letter) => {
+    mockRepo.getAllCity.mockResolvedValueOnce(cities());
+    renderPicker({});
+    await screen.findByTestId('city-index-bar');
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    const scroll = jest.spyOn(list, 'scrollToOffset');
+    // Five letters of 16 in a bar of 200 stand from 60 to 140.
+    fireEvent(screen.getByTestId('city-index-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 24, height: 200 } },
+    });
+    act(() => {
+      fireGestureHandler(getByGestureTestId('city-index-slide'), [
+        { state: State.BEGAN, y: ys[0] },
+        { state: State.ACTIVE, y: ys[0] },
+        ...ys.slice(1).map((y) => ({ y })),
+        { state: State.END, y: ys[ys.length - 1] },
+      ]);
+    });
+    await flush();
+    expect(screen.getByTestId('city-sticky-header')).toHaveTextContent(letter);
+    expect(scroll).toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -28,6 +29,7 @@ import { LoadingWidget } from '@/components/LoadingWidget';
 import { QVEmptyWidget } from '@/components/QVEmptyWidget';
 import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
+import { AppImages } from '@/res/AppImages';
 
 import {
   CITY_HEADER_HEIGHT,
@@ -35,6 +37,8 @@ import {
   findCurrentCity,
   headerText,
   layoutCities,
+  INDEX_LETTER_HEIGHT,
+  IndexBarSlide,
   searchCities,
   tagAtOffset,
   tagCities,
@@ -52,7 +56,7 @@ export interface CitySelectPageProps {
 /** 1 loading, 2 content, 3 empty, 4 error. */
 type LoadStatus = 1 | 2 | 3 | 4;
 
-const backDark = require('../../../assets/images/back_dark.png') as number;
+const backDark = AppImages.backDark;
 const searchIcon = require('../../../assets/images/search.png') as number;
 
 function copyCity(city: CityInfo): CityInfo {
@@ -158,6 +162,31 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
     setCurrentTag(tag);
   };
 
+  // A finger sliding along the bar moves the list letter by letter, as a tap on each would.
+  const [slideTag, setSlideTag] = useState<{ tag: string }>();
+  const [slide] = useState(
+    () =>
+      new IndexBarSlide((tag) => {
+        setSlideTag({ tag });
+        setCurrentTag(tag);
+      }),
+  );
+  const [indexSlide] = useState(() =>
+    Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .withTestId('city-index-slide')
+      .onBegin((e) => slide.begin(e.y))
+      .onUpdate((e) => slide.move(e.y)),
+  );
+  useEffect(() => slide.setTags(layout.tags), [slide, layout.tags]);
+  useEffect(() => {
+    const offset = slideTag ? layout.tagOffsets.get(slideTag.tag) : undefined;
+    if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: false });
+    // Only a letter the finger reached moves the list, not a new layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slideTag]);
+
   const renderRow = (city: CityInfo, tag: string, header: boolean, testID: string) => (
     <View>
       {header ? <GroupHeader tag={tag} /> : null}
@@ -205,19 +234,25 @@ export function CitySelectPage({ currentCity, selectOnly }: CitySelectPageProps)
             <GroupHeader tag={currentTag} />
           </View>
         ) : null}
-        <View style={styles.indexBar} testID="city-index-bar">
-          {layout.tags.map((tag) => (
-            <Pressable
-              key={tag}
-              testID={`city-index-${tag}`}
-              hitSlop={4}
-              {...IMMEDIATE_PRESS_IN}
-              onPressIn={() => jumpToTag(tag)}
-            >
-              <Text style={[styles.indexText, tag === currentTag ? styles.indexActive : null]}>{tag}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <GestureDetector gesture={indexSlide} touchAction="none">
+          <View
+            style={styles.indexBar}
+            testID="city-index-bar"
+            onLayout={(e) => slide.setHeight(e.nativeEvent.layout.height)}
+          >
+            {layout.tags.map((tag) => (
+              <Pressable
+                key={tag}
+                testID={`city-index-${tag}`}
+                hitSlop={4}
+                {...IMMEDIATE_PRESS_IN}
+                onPressIn={() => jumpToTag(tag)}
+              >
+                <Text style={[styles.indexText, tag === currentTag ? styles.indexActive : null]}>{tag}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </GestureDetector>
       </View>
     </View>
   );
@@ -351,7 +386,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indexText: { fontSize: 11, lineHeight: 16, color: '#666666', textAlign: 'center', width: 24 },
+  indexText: {
+    fontSize: 11,
+    lineHeight: INDEX_LETTER_HEIGHT,
+    color: '#666666',
+    textAlign: 'center',
+    width: 24,
+  },
   indexActive: { color: Colors.brandRed, fontWeight: '700' },
   searchLayer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
 });

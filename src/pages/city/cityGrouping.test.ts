@@ -4,6 +4,7 @@ import {
   initialOf,
   layoutCities,
   searchCities,
+  tagAtIndexBarY,
   tagAtOffset,
   tagCities,
   type CityLike,
@@ -110,5 +111,25 @@ describe('search and the current-city shortcut', () => {
     ['暂无定位信息', undefined],
   ])('the current city %s picks %s', (name, picked) => {
     expect(findCurrentCity(all, name)?.regionName).toBe(picked);
+  });
+});
+
+describe('the letter under a finger on the index bar', () => {
+  // Four letters of 16 in a bar of 200: they span 68 to 132.
+  const tags = ['★', 'A', 'B', 'C'];
+  test.each([
+    [68, '★'],
+    [83.9, '★'],
+    [84, 'A'],
+    [100, 'B'],
+    [131, 'C'],
+    [0, '★'],
+    [199, 'C'],
+  ])('at %p is %p', (y, tag) => {
+    expect(tagAtIndexBarY(tags, y, 200)).toBe(tag);
+  });
+
+  it('is none without letters', () => {
+    expect(tagAtIndexBarY([], 10, 200)).toBe('');
   });
 });

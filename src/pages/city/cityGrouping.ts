@@ -129,6 +129,58 @@ export function tagAtOffset<T>(rows: readonly CityRow<T>[], offset: number): str
   return rows[lo].tag;
 }
 
+/** Height of one letter of the index bar. */
+export const INDEX_LETTER_HEIGHT = 16;
+
+/**
+ * The letter of the index bar under a finger `y` from the bar's top: the letters stand centred in
+ * the bar, one `letterHeight` each; above or below them the nearest one ("" without letters).
+ */
+export function tagAtIndexBarY(
+  tags: readonly string[],
+  y: number,
+  barHeight: number,
+  letterHeight = INDEX_LETTER_HEIGHT,
+): string {
+  if (tags.length === 0) return '';
+  const top = (barHeight - tags.length * letterHeight) / 2;
+  const index = Math.floor((y - top) / letterHeight);
+  return tags[Math.min(tags.length - 1, Math.max(0, index))];
+}
+
+/**
+ * A finger on the index bar: each letter it reaches is reported once, from the press on, as a tap
+ * on that letter would be.
+ */
+export class IndexBarSlide {
+  private tags: readonly string[] = [];
+  private height = 0;
+  private last = '';
+
+  constructor(private readonly onLetter: (tag: string) => void) {}
+
+  setTags(tags: readonly string[]): void {
+    this.tags = tags;
+  }
+
+  /** The bar's height as laid out. */
+  setHeight(height: number): void {
+    this.height = height;
+  }
+
+  begin(y: number): void {
+    this.last = '';
+    this.move(y);
+  }
+
+  move(y: number): void {
+    const tag = tagAtIndexBarY(this.tags, y, this.height);
+    if (tag === '' || tag === this.last) return;
+    this.last = tag;
+    this.onLetter(tag);
+  }
+}
+
 /** Text of a group header. */
 export function headerText(tag: string): string {
   return tag === HOT_TAG || tag === '' ? '热门城市' : tag;

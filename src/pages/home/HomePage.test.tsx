@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { Toast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import type { IndexPageEvent } from '@/event/IndexPageEvent';
@@ -12,6 +15,10 @@ import { BannerModel } from '@/models/BannerModel';
 import { CinemaModel } from '@/models/CinemaModel';
 import { HotMovieItemModel } from '@/models/HotMovieItemModel';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
+import { setAppPlatform } from '@/platform/app/AppPlatform';
+import { FakeCodeScanner } from '@/platform/scanner/FakeCodeScanner';
+import { setCodeScanner } from '@/platform/scanner/CodeScanner';
 
 import { HomePage } from './HomePage';
 
@@ -48,7 +55,12 @@ beforeEach(async () => {
   mockRepo.getUserInfo.mockResolvedValue(undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAppPlatform(undefined);
+  setCodeScanner(undefined);
+  Toast.hide();
+});
 
 async function renderHome(hub = new ApplicationBloc()) {
   const events: IndexPageEvent[] = [];
@@ -114,5 +126,60 @@ describe('HomePage', () => {
     await flush();
     fireEvent.press(screen.getByTestId('home-cinema'));
     expect(push.mock.calls[0]).toEqual(['CitySelectPage', { currentCity: expected, selectOnly: false }]);
+  });
+
+  it('opens the movie of a tapped recommendation', async () => {
+    mockRepo.getBanner.mockImplementation(async (type) =>
+      BannerModel.fromJson({
+        id: `${type}`,
+        bannerSettingsDetailList: [
+          { bannnerUrl: 'https://img.example/r0.jpg', title: '推荐一', movieNum: 'M-0' },
+          { bannnerUrl: 'https://img.example/r1.jpg', title: '推荐二', movieNum: 'M-1' },
+        ],
+      }),
+    );
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    await renderHome();
+    await flush();
+    fireEvent.press(screen.getByTestId('home-recommend-1'));
+    expect(open.mock.calls).toEqual([['MovieDetailPage', { movieNum: 'M-1' }]]);
+  });
+
+  it('hands an outside banner address of any scheme to the URL launcher', async () => {
+    const app = new FakeAppPlatform();
+    setAppPlatform(app);
+    mockRepo.getBanner.mockImplementation(async (type) =>
+      BannerModel.fromJson({
+        id: `${type}`,
+        bannerSettingsDetailList: [
+          {
+            bannnerUrl: 'https://img.example/t.jpg',
+            promotionLinkPage: '6',
+            confUrl: 'weixin://dl/business',
+          },
+        ],
+      }),
+    );
+    await renderHome();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('home-top-swiper-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await flush();
+    expect(app.openedUrls).toEqual(['weixin://dl/business']);
+  });
+
+  it('says scanning needs the phone app where the build has no scanner', async () => {
+    const scanner = new FakeCodeScanner();
+    scanner.available = false;
+    setCodeScanner(scanner);
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-scan'));
+    await flush();
+    expect(Toast.current()).toBe('请在手机App中扫码');
+    expect(scanner.calls).toHaveLength(0);
   });
 });

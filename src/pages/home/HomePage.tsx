@@ -1,12 +1,21 @@
 import { Image } from 'expo-image';
-import * as Linking from 'expo-linking';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey } from '@/base/AppNavigator';
 import { OverlayStack } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { useBloc } from '@/bloc/BlocProvider';
 import { SearchBloc } from '@/bloc/SearchBloc';
@@ -28,10 +37,11 @@ import { CustomSwiper } from '@/widgets/swiper/CustomSwiper';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { useTabShown } from '@/pages/index/tabShown';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { getAppPlatform } from '@/platform/app/AppPlatform';
 import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
 
-import { bannerJump, isOutsideWebUrl } from './bannerJump';
-import { runHomeLoad } from './homeLoad';
+import { bannerJump } from './bannerJump';
+import { runHomeLoad, sameAnswer } from './homeLoad';
 
 const HINT_GREY = '#A6A6B1';
 
@@ -39,6 +49,21 @@ const background = require('../../../assets/images/background.png') as number;
 const dropDown = require('../../../assets/images/icon_drop_down.png') as number;
 const scanIcon = require('../../../assets/images/icon_scan.png') as number;
 const searchIcon = require('../../../assets/images/search.png') as number;
+
+/**
+ * The city picker carries the pinyin converter and its dictionary, the largest module of the app:
+ * fetched in idle time once the home tab has its data, off the start path.
+ */
+function preloadCityPicker() {
+  const idle =
+    (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback ??
+    ((run: () => void) => setTimeout(run, 200));
+  idle(() => {
+    PageRoutes.preload('CitySelectPage').catch((e: unknown) =>
+      Logger.log('city picker did not load ahead', e),
+    );
+  });
+}
 
 const SCAN_OPTIONS: ScanOptions = {
   strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
@@ -109,10 +134,11 @@ export function HomePage() {
 
   const loadData = useCallback(() => {
     const repository = () => new Repository();
+    // An answer equal to the shown list keeps it, so the page is not built again.
     const alive =
-      <T,>(set: (v: T) => void) =>
-      (v: T) => {
-        if (mounted.current) set(v);
+      <T,>(set: Dispatch<SetStateAction<T[]>>) =>
+      (v: T[]) => {
+        if (mounted.current) set((shown) => (sameAnswer(shown, v) ? shown : v));
       };
     runHomeLoad(
       {
@@ -131,11 +157,13 @@ export function HomePage() {
       .then((complete) => {
         if (complete) refreshController.refreshCompleted();
         else refreshController.refreshFailed();
+        preloadCityPicker();
       })
       .catch((e: unknown) => Logger.log('home load failed', e));
   }, [refreshController]);
 
-  useEffect(() => {
+  // Before the first paint, as the page's first-state step does, so the requests go out a frame sooner.
+  useLayoutEffect(() => {
     mounted.current = true;
     const cinemaSub = cinemaEvents.subscribe((event) => {
       if (event) setCurrentCinema(event.cinema);
@@ -177,10 +205,10 @@ export function HomePage() {
         openMovieDetail(entry.movieNum);
         break;
       case 'outsideUrl':
-        if (isOutsideWebUrl(entry.confUrl)) {
-          Linking.openURL(entry.confUrl.trim()).catch((e: unknown) =>
-            Logger.log('outside address failed', e),
-          );
+        if (entry.confUrl) {
+          getAppPlatform()
+            .openUrl(entry.confUrl)
+            .catch((e: unknown) => Logger.log('outside address failed', e));
         }
         break;
       case 'none':
@@ -203,7 +231,12 @@ export function HomePage() {
   };
 
   const jumpToScan = () => {
-    getCodeScanner()
+    const scanner = getCodeScanner();
+    if (!scanner.available) {
+      showToast('请在手机App中扫码');
+      return;
+    }
+    scanner
       .scan(SCAN_OPTIONS, presentScanner)
       .then((result) => {
         Logger.log(result.type);
@@ -251,6 +284,7 @@ export function HomePage() {
         <CustomSwiper
           images={urls(topBanners)}
           height={w(120)}
+          initialWidth={ScreenAdapt.screenWidth() - 2 * w(15)}
           onTap={(i) => swiperJump(topBanners[i])}
           testID="home-top-swiper"
         />
@@ -290,6 +324,7 @@ export function HomePage() {
       <CustomSwiper
         images={urls(adBanners)}
         height={w(120)}
+        initialWidth={ScreenAdapt.screenWidth() - 2 * w(14)}
         onTap={(i) => swiperJump(adBanners[i])}
         testID="home-ad-swiper"
       />

@@ -1,4 +1,4 @@
-import { bannerJump, isOutsideWebUrl } from './bannerJump';
+import { bannerJump } from './bannerJump';
 
 describe('banner jump', () => {
   test.each([
@@ -17,16 +17,5 @@ describe('banner jump', () => {
     [null, { kind: 'none' }],
   ])('promotionLinkPage %j acts as %j', (link, expected) => {
     expect(bannerJump(link)).toEqual(expected);
-  });
-
-  test.each([
-    ['https://www.example.com/a?b=1', true],
-    ['http://example.com', true],
-    ['javascript:alert(1)', false],
-    ['weixin://dl/business', false],
-    ['', false],
-    [undefined, false],
-  ])('outside address %j may be launched: %s', (url, expected) => {
-    expect(isOutsideWebUrl(url)).toBe(expected);
   });
 });

@@ -19,8 +19,3 @@ export function bannerJump(promotionLinkPage: string | null | undefined): Banner
     ? JUMPS[promotionLinkPage]
     : { kind: 'none' };
 }
-
-/** An outside address the URL launcher may be handed: only web addresses, never app schemes or scripts. */
-export function isOutsideWebUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}

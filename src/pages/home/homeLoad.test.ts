@@ -1,7 +1,7 @@
 import { BannerModel } from '@/models/BannerModel';
 import { HotMovieItemModel } from '@/models/HotMovieItemModel';
 
-import { runHomeLoad, type HomeLoadSink, type HomeLoadSource } from './homeLoad';
+import { runHomeLoad, sameAnswer, type HomeLoadSink, type HomeLoadSource } from './homeLoad';
 
 const banner = (...urls: string[]) =>
   BannerModel.fromJson({ id: '1', bannerSettingsDetailList: urls.map((bannnerUrl) => ({ bannnerUrl })) });
@@ -79,5 +79,17 @@ describe('home load sequence', () => {
     const src = source({ getBanner: async () => BannerModel.fromJson({ id: '1' }) });
     await expect(runHomeLoad(src, out)).resolves.toBe(true);
     expect(out.applied.filter((a) => a.startsWith('top') || a.startsWith('ad'))).toEqual(['top ', 'ad ']);
+  });
+});
+
+describe('an answer equal to the shown list', () => {
+  test.each([
+    ['the same records again', movies('甲', '乙'), movies('甲', '乙'), true],
+    ['a changed name', movies('甲', '乙'), movies('甲', '丙'), false],
+    ['another order', movies('甲', '乙'), movies('乙', '甲'), false],
+    ['one more', movies('甲'), movies('甲', '乙'), false],
+    ['both empty', [], [], true],
+  ])('%s: %s', (_name, shown, answer, same) => {
+    expect(sameAnswer(shown, answer)).toBe(same);
   });
 });

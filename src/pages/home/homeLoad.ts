@@ -49,3 +49,13 @@ export async function runHomeLoad(source: HomeLoadSource, sink: HomeLoadSink): P
     return false;
   }
 }
+
+/**
+ * Whether an answer holds the same records as the list on screen (a pull to refresh, a return to
+ * the tab): then the page keeps its list and is not built again.
+ */
+export function sameAnswer<T>(shown: readonly T[], answer: readonly T[]): boolean {
+  if (shown === answer) return true;
+  if (shown.length !== answer.length) return false;
+  return JSON.stringify(shown) === JSON.stringify(answer);
+}

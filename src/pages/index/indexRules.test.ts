@@ -108,4 +108,28 @@ describe('location flow', () => {
     await expect(runLocationFlow(d)).resolves.toBe(outcome);
     expect(log.filter((l) => !l.startsWith('store') && !l.startsWith('lookup'))).toEqual(expectedPrefix);
   });
+
+  describe('a fix without a city name (the browser build)', () => {
+    const unnamedFix = async () => ({ latitude: 39.9, longitude: 116.4, city: '' });
+
+    it('is named by the server lookup at its coordinates before it is announced', async () => {
+      const { d, log } = deps({ locate: unnamedFix });
+      await expect(runLocationFlow(d)).resolves.toBe('offered');
+      expect(log).toEqual(['store 39.9,116.4', 'lookup 116.4,39.9', 'post 北京', 'offer 北京 北京']);
+    });
+
+    test.each([
+      ['上海', 'offered'],
+      ['北京', 'sameCity'],
+    ])('against a current cinema in %s ends as %s', async (cityName, outcome) => {
+      const { d } = deps({ locate: unnamedFix, getCurrentCinema: () => CinemaModel.fromJson({ cityName }) });
+      await expect(runLocationFlow(d)).resolves.toBe(outcome);
+    });
+
+    it('is still announced when the lookup fails', async () => {
+      const { d, log } = deps({ locate: unnamedFix, lookUpCity: () => Promise.reject(new Error('down')) });
+      await expect(runLocationFlow(d)).resolves.toBe('failed');
+      expect(log).toEqual(['store 39.9,116.4', 'post ']);
+    });
+  });
 });

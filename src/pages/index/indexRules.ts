@@ -71,7 +71,8 @@ export type LocationOutcome = 'refused' | 'failed' | 'sameCity' | 'noCity' | 'of
 
 /**
  * Locates the device once: the location event, the stored coordinates, and the change-city offer
- * when the current cinema is not in the located city. A failed fix or lookup simply ends the flow.
+ * when the current cinema is not in the located city. A fix without a city name is named by the
+ * server's city lookup first. A failed fix or lookup simply ends the flow.
  */
 export async function runLocationFlow(deps: LocationFlowDeps): Promise<LocationOutcome> {
   let granted = false;
@@ -90,16 +91,24 @@ export async function runLocationFlow(deps: LocationFlowDeps): Promise<LocationO
   } catch {
     return 'failed';
   }
-  deps.postLocation(fix);
-  const cityName = fix.city;
+  const named = fix.city.trim() !== '';
+  // A fix without a city name (the browser has no reverse geocoder) is named by the server's city
+  // lookup before it is announced, so every screen sees the located city.
+  if (named) deps.postLocation(fix);
   deps.setLastLocation(doubleToString(fix.latitude), doubleToString(fix.longitude));
-  if (Utils.isSameCity(deps.getCurrentCinema(), cityName)) return 'sameCity';
+  if (named && Utils.isSameCity(deps.getCurrentCinema(), fix.city)) return 'sameCity';
   const { longitude, latitude } = deps.getLocation();
   let city: CityInfo | undefined;
   try {
     city = await deps.lookUpCity(longitude, latitude);
   } catch {
+    if (!named) deps.postLocation(fix);
     return 'failed';
+  }
+  const cityName = named ? fix.city : (city?.regionName ?? '');
+  if (!named) {
+    deps.postLocation({ ...fix, city: cityName });
+    if (Utils.isSameCity(deps.getCurrentCinema(), cityName)) return 'sameCity';
   }
   // Without a city there is no cinema list to offer, so no dialog either.
   if (!city) return 'noCity';

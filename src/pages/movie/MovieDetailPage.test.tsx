@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { firstValueFrom } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -168,5 +169,19 @@ describe('MovieDetailPage', () => {
     fireEvent.press(screen.getByTestId('movie-detail-rate'));
     expect(Toast.current()).toBe('功能暂未开放');
     expect(mockRepo.movieCollection).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed load with its reason and loads again on retry', async () => {
+    const timeout = new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED);
+    mockRepo.getMovieDetail.mockRejectedValueOnce(timeout).mockResolvedValueOnce(movie());
+    renderDetail();
+    await screen.findByTestId('movie-detail-failure');
+    expect(screen.getByText('网络连接超时，请稍后重试')).toBeTruthy();
+    // The way back stays while there is no player.
+    expect(screen.getByTestId('movie-detail-back')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击刷新'));
+    await screen.findByText('流浪地球The Wandering Earth');
+    expect(screen.queryByTestId('movie-detail-failure')).toBeNull();
+    expect(mockRepo.getMovieDetail).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,6 +10,7 @@ import { useBloc } from '@/bloc/BlocProvider';
 import { IndexPageEvent } from '@/event/IndexPageEvent';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
+import { errorText } from '@/data/repository/errorText';
 import type { MovieDetailModel } from '@/models/MovieDetailModel';
 import type { StarModel } from '@/models/StarModel';
 import { Colors, primaryGradient } from '@/res/Colors';
@@ -17,6 +18,7 @@ import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { Utils } from '@/utils/Utils';
 import { CustomRectImageWidget } from '@/components/CustomRectImageWidget';
+import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { GalleryItem } from '@/widgets/gallery/GalleryItem';
 import { PageRoutes } from '@/pages/PageRoutes';
 import { CustomVideoPlayer } from '@/widgets/video/CustomVideoPlayer';
@@ -48,6 +50,7 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
   const [stills, setStills] = useState<string[]>([]);
   const [trailer, setTrailer] = useState<string | undefined>(undefined);
   const [collected, setCollected] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
   const left = useRef(false);
 
@@ -62,8 +65,7 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
       .catch((e: unknown) => Logger.log('getMovieCollection failed', e));
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  const loadDetail = () => {
     new Repository()
       .getMovieDetail(movieNum)
       .then((movie) => {
@@ -72,7 +74,21 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
         setStills(fomartJpg(movie.movieStills));
         setTrailer(movie.moviePlay ? Utils.formatUrl(movie.moviePlay) : undefined);
       })
-      .catch((e: unknown) => Logger.log('getMovieDetail failed', e));
+      .catch((e: unknown) => {
+        Logger.log('getMovieDetail failed', e);
+        // A failed or timed-out load shows the failure view with its retry, not the empty page.
+        if (mounted.current) setFailure(errorText(e));
+      });
+  };
+
+  const retry = () => {
+    setFailure(undefined);
+    loadDetail();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    loadDetail();
     getCollection();
     return () => {
       mounted.current = false;
@@ -124,17 +140,23 @@ export function MovieDetailPage({ movieNum }: MovieDetailPageProps) {
     >
       <View style={styles.white}>
         <View style={styles.fill}>
-          <ScrollView
-            style={[styles.list, { marginTop: playerHeight }]}
-            contentContainerStyle={styles.listContent}
-            testID="movie-detail-list"
-          >
-            <Header detail={detail} />
-            <Actions collected={collected} onWant={updateCollection} screenWidth={screenWidth} />
-            <Description text={detail?.movieContentSyn ?? ''} />
-            {detail ? <Actors stars={detail.startList} /> : null}
-            <Stills stills={stills} onOpen={openImagePreview} />
-          </ScrollView>
+          {failure !== undefined ? (
+            <View style={[styles.fill, { marginTop: playerHeight }]} testID="movie-detail-failure">
+              <QVNetworkErrorWidget message={failure} imageHeight={100} onRetry={retry} />
+            </View>
+          ) : (
+            <ScrollView
+              style={[styles.list, { marginTop: playerHeight }]}
+              contentContainerStyle={styles.listContent}
+              testID="movie-detail-list"
+            >
+              <Header detail={detail} />
+              <Actions collected={collected} onWant={updateCollection} screenWidth={screenWidth} />
+              <Description text={detail?.movieContentSyn ?? ''} />
+              {detail ? <Actors stars={detail.startList} /> : null}
+              <Stills stills={stills} onOpen={openImagePreview} />
+            </ScrollView>
+          )}
           <View style={[styles.player, { height: playerHeight }]} testID="movie-detail-player">
             {trailer ? (
               <CustomVideoPlayer url={trailer} aspectRatio={16 / 9} autoPlay looping={false} />

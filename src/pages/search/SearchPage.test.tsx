@@ -118,4 +118,18 @@ describe('SearchPage', () => {
       expect(pop).toHaveBeenCalledTimes(pops);
     },
   );
+
+  it('shows a failed search with its reason, and its retry searches again', async () => {
+    const src = await renderSearch({ 流浪: ['流浪地球'] });
+    const query = jest
+      .spyOn(src.s, 'queryMovieList')
+      .mockRejectedValueOnce(new Error('网络连接超时，请稍后重试'));
+    fireEvent.changeText(field(), '流浪');
+    await flush();
+    expect(screen.getByText('网络连接超时，请稍后重试')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击刷新'));
+    await flush();
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('search-result-0')).toBeTruthy();
+  });
 });

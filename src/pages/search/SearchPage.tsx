@@ -127,7 +127,10 @@ export class SearchPage extends BaseState<object, SearchBloc, SearchPageState> {
     );
   }
 
-  override onErrorClick(): void {}
+  override onErrorClick(): void {
+    super.onErrorClick();
+    this.bloc.search(this.bloc.searchText);
+  }
 
   private hotSearchList(): ReactNode {
     const w = (x: number) => ScreenAdapt.width(x);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/base/AppNavigator';
 import { BackDispatcher, OverlayHost, OverlayStack } from '@/base/OverlayStack';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
+import { Toast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { BannerModel } from '@/models/BannerModel';
 import { setAppPlatform } from '@/platform/app/AppPlatform';
@@ -92,6 +93,17 @@ describe('SplashPage', () => {
     expect(app.exits).toBe(1);
     expect(SpHelper.isFirst()).toBe(true);
     expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('keeps the notice and asks the user to close the page where the browser refuses to close it', async () => {
+    app.exitOutcome = 'refused';
+    await start({ first: true });
+    await advance(1000);
+    fireEvent.press(screen.getByText('退出'));
+    expect(app.exits).toBe(1);
+    expect(Toast.current()).toBe('请关闭当前页面');
+    expect(screen.getByText('欢迎使用Quorvin影视')).toBeTruthy();
+    expect(SpHelper.isFirst()).toBe(true);
   });
 
   it('shows the stored banner, then the fresh one, and stores the fresh one', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
 import { Repository } from '@/data/repository/Repository';
 import { Config } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
@@ -77,7 +78,10 @@ export function SplashPage() {
           content: <NoticeContent />,
           negativeText: '退出',
           positiveText: '同意',
-          onCancelEvent: () => getAppPlatform().exitApp(),
+          // A browser closes only tabs a script opened: the notice stays and the user is told what to do.
+          onCancelEvent: () => {
+            if (getAppPlatform().exitApp() === 'refused') showToast('请关闭当前页面');
+          },
           onConfirmEvent: () => {
             SpHelper.setFirst();
             closeNotice();

@@ -1,7 +1,7 @@
 import type { AppPlatform } from './AppPlatform.types';
 import { defaultAppPlatform } from './defaultAppPlatform';
 
-export type { AppPlatform } from './AppPlatform.types';
+export type { AppPlatform, ExitOutcome } from './AppPlatform.types';
 
 let override: AppPlatform | undefined;
 

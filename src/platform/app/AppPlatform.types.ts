@@ -4,6 +4,17 @@ export interface AppPlatform {
   getBuildNumber(): Promise<string | null>;
   /** Opens the app's page in the platform's app store (the page, not its review form). */
   openStorePage(): Promise<void>;
-  /** Asks the platform to close the app; where it cannot (iOS, the browser) nothing happens. */
-  exitApp(): void;
+  /**
+   * Asks the platform to close the app. "refused": the platform would not (a browser tab the page
+   * did not open), so the user has to close it; "unsupported": apps cannot close themselves (iOS).
+   */
+  exitApp(): ExitOutcome;
+  /**
+   * Hands an outside address to the system: on phones any scheme the server sends, in the browser
+   * web pages, mail and phone links only, always in a new tab so the app stays. False when the
+   * address was not opened.
+   */
+  openUrl(url: string): Promise<boolean>;
 }
+
+export type ExitOutcome = 'exiting' | 'refused' | 'unsupported';

@@ -28,6 +28,16 @@ export const defaultAppPlatform: AppPlatform = {
 
   exitApp() {
     // iOS offers apps no way to close themselves.
-    if (Platform.OS === 'android') BackHandler.exitApp();
+    if (Platform.OS !== 'android') return 'unsupported';
+    BackHandler.exitApp();
+    return 'exiting';
+  },
+
+  async openUrl(url) {
+    const address = url.trim();
+    if (address === '') return false;
+    // The system decides what opens it: a web page goes to the browser, an app link to its app.
+    await Linking.openURL(address);
+    return true;
   },
 };

@@ -1,9 +1,28 @@
 import { Config } from '@/common/Config';
 
 import type { AppPlatform } from './AppPlatform.types';
+import { isBrowserOpenableUrl } from './outsideLinks';
 import { storePageLinks } from './storeLinks';
 
-/** The browser build has no installed build number and cannot close its own tab. */
+interface BrowserWindow {
+  open?: (url: string, target: string, features: string) => unknown;
+  close?: () => void;
+  closed?: boolean;
+}
+
+function browserWindow(): BrowserWindow | undefined {
+  return (globalThis as { window?: BrowserWindow }).window;
+}
+
+/** A new tab, without a handle back to the app's page. */
+function openTab(url: string): boolean {
+  const win = browserWindow();
+  if (!win?.open) return false;
+  win.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/** The browser build has no installed build number and may not close a tab it did not open. */
 export const defaultAppPlatform: AppPlatform = {
   async getBuildNumber() {
     return null;
@@ -11,15 +30,18 @@ export const defaultAppPlatform: AppPlatform = {
 
   async openStorePage() {
     const [link] = storePageLinks('web', Config.androidAppId, Config.iosStoreId);
-    const win = (
-      globalThis as { window?: { open?: (url: string, target: string, features: string) => unknown } }
-    ).window;
-    win?.open?.(link, '_blank', 'noopener');
+    openTab(link);
   },
 
   exitApp() {
-    const win = (globalThis as { window?: { close?: () => void } }).window;
-    // Only tabs the page opened itself can be closed; for any other the call does nothing.
+    const win = browserWindow();
+    // Only tabs a script opened itself may be closed; for any other the call is ignored.
     win?.close?.();
+    return win?.closed === true ? 'exiting' : 'refused';
+  },
+
+  async openUrl(url) {
+    if (!isBrowserOpenableUrl(url)) return false;
+    return openTab(url.trim());
   },
 };

@@ -33,6 +33,8 @@ export interface ScanResult {
 export type ScannerPresenter = (view: ReactNode) => () => void;
 
 export interface CodeScanner {
+  /** False where the build has no camera scanner (the browser): the caller says so instead of scanning. */
+  readonly available: boolean;
   /** Opens the camera scanner; settles with the code, or with "Cancelled" / "Error". Never rejects. */
   scan(options: ScanOptions, present: ScannerPresenter): Promise<ScanResult>;
 }

@@ -5,6 +5,7 @@ import { cancelledScan } from './scanResults';
 export class FakeCodeScanner implements CodeScanner {
   readonly calls: ScanOptions[] = [];
   result: ScanResult = cancelledScan();
+  available = true;
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     this.calls.push(options);

@@ -6,6 +6,7 @@ import { ScannerView } from './ScannerView';
 
 /** Phones: a full-screen camera view over expo-camera, shown through the caller's presenter. */
 export const defaultCodeScanner: CodeScanner = {
+  available: true,
   async scan(options, present) {
     try {
       const permission = await Camera.requestCameraPermissionsAsync();

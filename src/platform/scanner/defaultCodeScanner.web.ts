@@ -1,8 +1,9 @@
 import type { CodeScanner } from './CodeScanner.types';
 import { cancelledScan } from './scanResults';
 
-/** The browser build has no camera scanner: every scan answers "Cancelled". */
+/** The browser build has no camera scanner: it says so, and a scan still asked for answers "Cancelled". */
 export const defaultCodeScanner: CodeScanner = {
+  available: false,
   async scan() {
     return cancelledScan();
   },

@@ -15,6 +15,11 @@ export interface CustomSwiperProps {
   height: number;
   /** Called with the index in `images` of a tapped picture. */
   onTap: (index: number) => void;
+  /**
+   * The width it will have (the screen less the caller's margins), so the pictures are drawn with
+   * the first answer instead of a frame after the layout pass; the layout still corrects it.
+   */
+  initialWidth?: number;
   testID?: string;
 }
 
@@ -24,9 +29,9 @@ export function CustomSwiper(props: CustomSwiperProps) {
   return <SwiperBody {...props} />;
 }
 
-function SwiperBody({ images, height, onTap, testID = 'swiper' }: CustomSwiperProps) {
+function SwiperBody({ images, height, onTap, initialWidth = 0, testID = 'swiper' }: CustomSwiperProps) {
   const count = images.length;
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth);
   const [active, setActive] = useState(0);
   const offset = useSharedValue(0);
   const [pager] = useState(() => new SwiperPager(offset, setActive));

@@ -7,6 +7,7 @@ import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
 import { Logger } from '@/utils/Logger';
 
 import { CustomVideoControls } from './CustomVideoControls';
+import { installMediaPlayGuard } from './mediaPlayGuard';
 import { ExpoVideoController, TIME_UPDATE_INTERVAL_S } from './ExpoVideoController';
 import { VideoControlsModel, type VideoPlayerHost } from './videoControlsModel';
 import { VideoPlayerContext, type VideoPlayerContextValue } from './VideoPlayerContext';
@@ -39,6 +40,8 @@ function FullScreenVideo({ player, context }: { player: VideoPlayer; context: Vi
  * aspect ratio or covering the screen. Full screen is an entry of the overlay stack, so the back key
  * leaves it like any overlay; the player is shown by one view at a time.
  */
+installMediaPlayGuard();
+
 export function CustomVideoPlayer({
   url,
   aspectRatio = 16 / 9,

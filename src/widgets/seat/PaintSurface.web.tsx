@@ -1,0 +1,207 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import type { PaintOp } from './seatMap';
+import type { PaintSurfaceProps } from './PaintSurface.types';
+import { SvgPaintSurface } from './SvgPaintSurface';
+import { ViewPaintSurface } from './ViewPaintSurface';
+
+const decoded = new Map<string, HTMLImageElement>();
+
+/** Loads and decodes a picture once, so the canvas can draw it synchronously. */
+export async function decodePicture(uri: string): Promise<void> {
+  if (decoded.has(uri)) return;
+  const img = new window.Image();
+  img.src = uri;
+  await img.decode();
+  decoded.set(uri, img);
+}
+
+/** The backing store stays under this many pixels, whatever the hall's size. */
+const MAX_PIXELS = 4_000_000;
+
+function sameBox(a: PaintOp, b: PaintOp): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+function sameLook(a: PaintOp, b: PaintOp): boolean {
+  if (a.kind === 'rect') return b.kind === 'rect' && a.color === b.color;
+  return b.kind === 'image' && a.image === b.image;
+}
+
+/**
+ * Each picture scaled once to the pixel size it is drawn at: two thousand copies of an already
+ * scaled picture are far cheaper than two thousand scalings.
+ */
+const scaled = new Map<string, HTMLCanvasElement>();
+
+function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
+  const img = decoded.get(uri);
+  if (!img) return undefined;
+  const w = Math.max(1, Math.round(width * ratio));
+  const h = Math.max(1, Math.round(height * ratio));
+  const key = `${uri} ${w}x${h}`;
+  let copy = scaled.get(key);
+  if (!copy) {
+    copy = document.createElement('canvas');
+    copy.width = w;
+    copy.height = h;
+    copy.getContext('2d')?.drawImage(img, 0, 0, w, h);
+    scaled.set(key, copy);
+  }
+  return copy;
+}
+
+function drawStep(
+  ctx: CanvasRenderingContext2D,
+  op: PaintOp,
+  pictures: PaintSurfaceProps['pictures'],
+  ratio: number,
+): void {
+  if (op.kind === 'rect') {
+    ctx.fillStyle = op.color;
+    ctx.fillRect(op.x, op.y, op.width, op.height);
+    return;
+  }
+  const img = picture(pictures[op.image], op.width, op.height, ratio);
+  if (img) ctx.drawImage(img, op.x, op.y, op.width, op.height);
+}
+
+/**
+ * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
+ * a few seats repaints only their rectangles.
+ */
+type Box = NonNullable<PaintSurfaceProps['first']>;
+
+function meets(op: PaintOp, box: Box): boolean {
+  return (
+    op.x < box.x + box.width &&
+    op.x + op.width > box.x &&
+    op.y < box.y + box.height &&
+    op.y + op.height > box.y
+  );
+}
+
+/** Rectangles of one colour go in one fill; pictures one by one. */
+function drawAll(
+  ctx: CanvasRenderingContext2D,
+  ops: readonly PaintOp[],
+  pictures: PaintSurfaceProps['pictures'],
+  ratio: number,
+): void {
+  const rects = new Map<string, PaintOp[]>();
+  for (const op of ops) {
+    if (op.kind === 'rect') {
+      const list = rects.get(op.color);
+      if (list) list.push(op);
+      else rects.set(op.color, [op]);
+    } else {
+      drawStep(ctx, op, pictures, ratio);
+    }
+  }
+  for (const [color, list] of rects) {
+    ctx.beginPath();
+    for (const r of list) ctx.rect(r.x, r.y, r.width, r.height);
+    ctx.fillStyle = color;
+    ctx.fill();
+  }
+}
+
+/** Steps drawn per frame after the first part. */
+const REST_CHUNK = 400;
+
+/**
+ * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
+ * a few seats repaints only their rectangles. The part on screen is drawn first.
+ */
+function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: PaintSurfaceProps) {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const drawn = useRef<readonly PaintOp[] | undefined>(undefined);
+  const rest = useRef<{ ops: PaintOp[]; timer: ReturnType<typeof setTimeout> | undefined }>({
+    ops: [],
+    timer: undefined,
+  });
+  const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_PIXELS / Math.max(1, width * height)));
+
+  useLayoutEffect(() => {
+    const ctx = ref.current?.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const pending = rest.current;
+    // Whatever was still to come is drawn now, before the steps change under it.
+    if (pending.timer !== undefined) clearTimeout(pending.timer);
+    pending.timer = undefined;
+    if (pending.ops.length > 0) drawAll(ctx, pending.ops.splice(0), pictures, ratio);
+
+    const before = drawn.current;
+    if (before && before.length === ops.length && before.every((op, k) => sameBox(op, ops[k]))) {
+      ops.forEach((op, k) => {
+        if (sameLook(op, before[k])) return;
+        // Half a pixel more on each side takes the old picture's soft edge along; the gaps are blank.
+        ctx.clearRect(op.x - 0.5, op.y - 0.5, op.width + 1, op.height + 1);
+        drawStep(ctx, op, pictures, ratio);
+      });
+    } else {
+      ctx.clearRect(0, 0, width, height);
+      if (first) {
+        drawAll(
+          ctx,
+          ops.filter((op) => meets(op, first)),
+          pictures,
+          ratio,
+        );
+        pending.ops = ops.filter((op) => !meets(op, first));
+        const next = () => {
+          const c = ref.current?.getContext('2d');
+          if (!c) return;
+          drawAll(c, pending.ops.splice(0, REST_CHUNK), pictures, ratio);
+          pending.timer = pending.ops.length > 0 ? setTimeout(next, 16) : undefined;
+        };
+        if (pending.ops.length > 0) pending.timer = setTimeout(next, 16);
+      } else {
+        drawAll(ctx, ops, pictures, ratio);
+      }
+    }
+    drawn.current = ops;
+    onDrawn?.();
+  }, [ops, pictures, width, height, ratio, onDrawn, first]);
+
+  useLayoutEffect(
+    () => () => {
+      const pending = rest.current;
+      if (pending.timer !== undefined) clearTimeout(pending.timer);
+    },
+    [],
+  );
+
+  return (
+    <canvas
+      ref={ref}
+      width={Math.round(width * ratio)}
+      height={Math.round(height * ratio)}
+      style={{ width, height, display: 'block' }}
+    />
+  );
+}
+
+type Painter = 'canvas' | 'svg' | 'views';
+
+/**
+ * Which drawing the browser build uses: the canvas. Test builds let the benchmark choose another,
+ * to compare the three.
+ */
+function painter(): Painter {
+  if (!(__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1')) return 'canvas';
+  const chosen = (globalThis as { __qvSeatPainter?: unknown }).__qvSeatPainter;
+  return chosen === 'svg' || chosen === 'views' ? chosen : 'canvas';
+}
+
+export function PaintSurface(props: PaintSurfaceProps) {
+  switch (painter()) {
+    case 'svg':
+      return <SvgPaintSurface {...props} />;
+    case 'views':
+      return <ViewPaintSurface {...props} />;
+    case 'canvas':
+      return <CanvasPaintSurface {...props} />;
+  }
+}

@@ -1,0 +1,85 @@
+import { memo, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
+
+import type { SeatViewConfig } from './SeatViewConfig';
+import { ROW_LABEL_LEFT, rowLabelLayout } from './seatMap';
+import { movingHint } from './movingHint';
+
+export interface SeatRowViewProps {
+  config: SeatViewConfig;
+  /** Row labels, top to bottom (`rowLabel` of each row). */
+  labels: readonly string[];
+  /** The column of labels, which the browser build moves directly while the map pans. */
+  anchorRef?: Ref<View>;
+}
+
+const LABEL_COLOR = '#898993';
+const STRIP_COLOR = 'rgba(238,238,238,0.63)';
+
+/** The labels only change with the zoom; the pan moves the whole column. */
+interface LabelsProps {
+  labels: readonly string[];
+  step: number;
+  fontSize: number;
+  width: number;
+}
+
+const Labels = memo(function Labels({ labels, step, fontSize, width }: LabelsProps) {
+  return (
+    <>
+      {labels.map((label, i) => (
+        <Text
+          key={i}
+          style={[
+            styles.label,
+            { top: i * step, width: Math.max(width, fontSize * 4), fontSize, lineHeight: fontSize * 1.2 },
+          ]}
+        >
+          {label}
+        </Text>
+      ))}
+    </>
+  );
+});
+
+/** The strip of row labels at the view's left edge, following the vertical pan and the zoom. */
+export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
+  const layout = rowLabelLayout(config);
+  return (
+    <View
+      ref={anchorRef}
+      pointerEvents="none"
+      style={[
+        styles.anchor,
+        movingHint,
+        { width: layout.strip.width, transform: [{ translateY: layout.top }] },
+      ]}
+      testID="seat-row-labels"
+    >
+      <View
+        style={[
+          styles.strip,
+          {
+            top: layout.strip.y - layout.top,
+            width: layout.strip.width,
+            height: Math.max(0, layout.strip.height),
+          },
+        ]}
+      />
+      <Labels
+        labels={labels}
+        step={layout.step}
+        fontSize={ScreenAdapt.size(14) * layout.fontScale}
+        width={layout.strip.width}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
+  strip: { position: 'absolute', left: 0, backgroundColor: STRIP_COLOR },
+  label: { position: 'absolute', left: ROW_LABEL_LEFT, color: LABEL_COLOR, includeFontPadding: false },
+});

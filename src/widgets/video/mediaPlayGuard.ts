@@ -1,0 +1,2 @@
+/** Phones: the player reports failed loads through its status; nothing to guard. */
+export function installMediaPlayGuard(): void {}
