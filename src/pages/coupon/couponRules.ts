@@ -14,14 +14,14 @@ const ZERO = '0.0';
 /** "优惠券" for no rate (zero or none), else the rate in its short form followed by "折". */
 export function discountLabel(preferentialDiscount: string | undefined): string {
   const rate = MoneyUtil.transToFormat(preferentialDiscount);
-  if (rate === ZERO || rate === '') return '优惠券';
+  if (rate === undefined || rate === ZERO || rate === '') return '优惠券';
   return `${rate}折`;
 }
 
 /** "满50.0可用", or nothing for a coupon without a threshold (zero or none). */
 export function thresholdLine(meetMoneyUse: string | undefined): string {
   const threshold = MoneyUtil.transToFormat(meetMoneyUse);
-  if (threshold === ZERO || threshold === '') return '';
+  if (threshold === undefined || threshold === ZERO || threshold === '') return '';
   return `满${threshold}可用`;
 }
 
