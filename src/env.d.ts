@@ -16,6 +16,8 @@ declare namespace NodeJS {
     EXPO_PUBLIC_APPLE_MAPS_URL?: string;
     EXPO_PUBLIC_REFERER?: string;
     EXPO_PUBLIC_SERVICE_PHONE?: string;
+    EXPO_PUBLIC_WECHAT_AUTH_STATE?: string;
+    EXPO_PUBLIC_LEGAL_NOTICE?: string;
     EXPO_PUBLIC_ANDROID_APP_ID?: string;
     EXPO_PUBLIC_IOS_STORE_ID?: string;
     EXPO_PUBLIC_MEMBER_BENEFIT_IMAGE?: string;

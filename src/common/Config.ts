@@ -57,6 +57,10 @@ export const Config = {
   appleMapsUrl: env(process.env.EXPO_PUBLIC_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   /** Host name sent as "Referer" with SMS-code and card-binding requests (phones only). */
   referer: env(process.env.EXPO_PUBLIC_REFERER, 'm.quorvin.example'),
+  /** The state text of a WeChat sign-in (20 characters); the server receives it back with the code. */
+  wechatAuthState: env(process.env.EXPO_PUBLIC_WECHAT_AUTH_STATE, 'qv_cinema_wx_login01'),
+  /** The maker's one-line legal notice at the foot of the about page. */
+  legalNotice: env(process.env.EXPO_PUBLIC_LEGAL_NOTICE, 'Copyright © 2026 Quorvin. All Rights Reserved.'),
   customerServicePhone: env(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
   androidAppId: env(process.env.EXPO_PUBLIC_ANDROID_APP_ID, 'com.quorvin.cinema'),
   iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, '1000000000'),

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { OverlayHandle, OverlayOptions } from '@/base/OverlayStack';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -79,5 +79,10 @@ export function showSubmitDialog(props: SubmitDialogProps, options: OverlayOptio
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
-  input: { color: DialogColors.title, padding: 0 },
+  // The card is the focus cue; browsers would also ring the field.
+  input: {
+    color: DialogColors.title,
+    padding: 0,
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
+  },
 });

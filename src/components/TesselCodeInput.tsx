@@ -179,6 +179,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderWidth: 0,
     backgroundColor: 'transparent',
+    // The cells are the focus cue; browsers would also ring the hidden field.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
   line: { position: 'absolute', bottom: 0 },
   digit: {

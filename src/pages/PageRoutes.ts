@@ -39,6 +39,18 @@ const loaders = {
   CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
 
   // account
+  LoginCodePage: () => import('@/pages/login/LoginCodePage').then((m) => m.LoginCodePage),
+  NormalLoginPage: () => import('@/pages/login/NormalLoginPage').then((m) => m.NormalLoginPage),
+  BindPhonePage: () => import('@/pages/login/BindPhonePage').then((m) => m.BindPhonePage),
+  FindPasswordPage: () => import('@/pages/login/FindPasswordPage').then((m) => m.FindPasswordPage),
+  ResetPasswordPage: () => import('@/pages/login/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+  SettingPage: () => import('@/pages/user/SettingPage').then((m) => m.SettingPage),
+  FeedbackPage: () => import('@/pages/user/FeedbackPage').then((m) => m.FeedbackPage),
+  AboutUsPage: () => import('@/pages/user/AboutUsPage').then((m) => m.AboutUsPage),
+  UserInfoPage: () => import('@/pages/user/UserInfoPage').then((m) => m.UserInfoPage),
+  ChangePhonePage: () => import('@/pages/user/ChangePhonePage').then((m) => m.ChangePhonePage),
+  ChangePhoneConfirmPage: () =>
+    import('@/pages/user/ChangePhoneConfirmPage').then((m) => m.ChangePhoneConfirmPage),
 
   // cards, coupons and wallet
   CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),

@@ -8,6 +8,8 @@ import { defaultLocationService } from './location/defaultLocationService.native
 import { getLocationService } from './location/LocationService';
 import { defaultPushSdk } from './push/defaultPushSdk.native';
 import { getPushSdk } from './push/PushSdk';
+import { defaultImagePicker } from './imagepicker/defaultImagePicker.native';
+import { getImagePicker } from './imagepicker/ImagePicker';
 import { getCodeScanner } from './scanner/CodeScanner';
 import { defaultCodeScanner } from './scanner/defaultCodeScanner.native';
 import { defaultWechatSdk } from './wechat/defaultWechatSdk.native';
@@ -19,6 +21,7 @@ describe('platform layers without a fake', () => {
     ['alipay', getAlipaySdk, defaultAlipaySdk],
     ['amap', getAMapSdk, defaultAMapSdk],
     ['app', getAppPlatform, defaultAppPlatform],
+    ['image picker', getImagePicker, defaultImagePicker],
     ['location', getLocationService, defaultLocationService],
     ['push', getPushSdk, defaultPushSdk],
     ['scanner', getCodeScanner, defaultCodeScanner],

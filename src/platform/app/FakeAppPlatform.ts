@@ -3,6 +3,7 @@ import type { AppPlatform, ExitOutcome } from './AppPlatform.types';
 /** Test double: a configurable build number; counts store openings and exit requests, keeps opened addresses. */
 export class FakeAppPlatform implements AppPlatform {
   buildNumber: string | null = '10';
+  versionName: string | null = '1.0.0';
   storeOpenings = 0;
   exits = 0;
   exitOutcome: ExitOutcome = 'exiting';
@@ -10,6 +11,10 @@ export class FakeAppPlatform implements AppPlatform {
 
   async getBuildNumber(): Promise<string | null> {
     return this.buildNumber;
+  }
+
+  async getVersionName(): Promise<string | null> {
+    return this.versionName;
   }
 
   async openStorePage(): Promise<void> {

@@ -12,6 +12,10 @@ export const defaultAppPlatform: AppPlatform = {
     return Application.nativeBuildVersion;
   },
 
+  async getVersionName() {
+    return Application.nativeApplicationVersion;
+  },
+
   async openStorePage() {
     const links = storePageLinks(Platform.OS, Config.androidAppId, Config.iosStoreId);
     let lastError: unknown;

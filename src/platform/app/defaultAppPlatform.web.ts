@@ -28,6 +28,10 @@ export const defaultAppPlatform: AppPlatform = {
     return null;
   },
 
+  async getVersionName() {
+    return null;
+  },
+
   async openStorePage() {
     const [link] = storePageLinks('web', Config.androidAppId, Config.iosStoreId);
     openTab(link);
