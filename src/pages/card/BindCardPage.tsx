@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
+import { useSmsCountdown } from '@/base/useSmsCountdown';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import { Colors } from '@/res/Colors';
@@ -13,14 +14,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { GradientButton } from '@/widgets/card/GradientButton';
 
-import {
-  bindRefusal,
-  COUNTDOWN_IDLE,
-  COUNTDOWN_IDLE_TEXT,
-  countdownStep,
-  resumeCount,
-  sendCodeRefusal,
-} from './bindCardRules';
+import { bindRefusal, cardNumberRefusal } from './bindCardRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 
@@ -61,60 +55,20 @@ export function BindCardPage(_props: object) {
   const [cardNumber, setCardNumber] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [countdownText, setCountdownText] = useState(COUNTDOWN_IDLE_TEXT);
-  // The timer reads the count between renders; the view draws the copy in state.
-  const count = useRef(COUNTDOWN_IDLE);
-  const [countNum, setCountNum] = useState(COUNTDOWN_IDLE);
-  const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // The resend rule every code page shares: resumed when the page opens, stopped when it closes.
+  const countdown = useSmsCountdown('control');
   const alive = useAlive();
-
-  const stopTimer = () => {
-    if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);
-    countdownTimer.current = undefined;
-  };
-
-  const show = (n: number) => {
-    const step = countdownStep(n);
-    count.current = step.count;
-    setCountNum(step.count);
-    setCountdownText(step.text);
-    return step.done;
-  };
-
-  const reGetCountdown = () => {
-    if (countdownTimer.current !== undefined) return;
-    show(count.current);
-    countdownTimer.current = setInterval(() => {
-      if (show(count.current)) stopTimer();
-    }, 1000);
-  };
-
-  useEffect(() => {
-    // Resume the shared countdown when a code was requested anywhere in the app within the minute.
-    const resumed = resumeCount(Date.now(), SpHelper.getLastSendTime());
-    if (resumed !== undefined) {
-      count.current = resumed;
-      reGetCountdown();
-    }
-    return stopTimer;
-    // Runs once with the page, like the page state's own start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const shopCode = () => SpHelper.getCurrentCinema()?.shopCode ?? '';
 
   const sendCode = () => {
-    const refusal = sendCodeRefusal(cardNumber, count.current);
+    const refusal = cardNumberRefusal(cardNumber);
     if (refusal !== undefined) {
       showToast(refusal);
       return;
     }
-    SpHelper.setLastSendTime(Date.now());
-    reGetCountdown();
     // The repository shows the outcome; the countdown runs on either way.
-    new Repository()
-      .sendBindCardCode(cardNumber, shopCode())
-      .catch((e: unknown) => Logger.log('card code request failed', e));
+    countdown.send(() => new Repository().sendBindCardCode(cardNumber, shopCode()));
   };
 
   const confirm = async () => {
@@ -135,7 +89,6 @@ export function BindCardPage(_props: object) {
     if (alive.current) AppNavigator.pop(true);
   };
 
-  const idle = countNum === COUNTDOWN_IDLE;
   return (
     <View style={styles.page} testID="bind-card-page">
       <CustomAppBar title="绑定会员卡" />
@@ -170,8 +123,8 @@ export function BindCardPage(_props: object) {
           testID="bind-card-send"
           style={{ marginLeft: w(12) }}
         >
-          <Text style={{ fontSize: ScreenAdapt.size(14), color: idle ? '#F4303E' : '#999999' }}>
-            {countdownText}
+          <Text style={{ fontSize: ScreenAdapt.size(14), color: countdown.counting ? '#999999' : '#F4303E' }}>
+            {countdown.text}
           </Text>
         </Pressable>
       </FormRow>
