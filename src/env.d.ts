@@ -20,5 +20,6 @@ declare namespace NodeJS {
     EXPO_PUBLIC_LEGAL_NOTICE?: string;
     EXPO_PUBLIC_ANDROID_APP_ID?: string;
     EXPO_PUBLIC_IOS_STORE_ID?: string;
+    EXPO_PUBLIC_MEMBER_BENEFIT_IMAGE?: string;
   }
 }

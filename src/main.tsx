@@ -40,6 +40,8 @@ if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/showtime/seatPageTestHooks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/debugPages');
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -217,6 +217,13 @@ function main(): void {
   avatar.circle(100, 80, 42, [250, 235, 220]);
   avatar.circle(100, 220, 80, [191, 32, 37]);
   avatar.save('avatar-demo.png');
+
+  // The one picture of every member-benefit cell.
+  const benefit = new Canvas(180, 180);
+  benefit.gradient([248, 92, 149], [242, 41, 47]);
+  benefit.circle(90, 90, 46, [255, 236, 240]);
+  benefit.circle(90, 90, 24, [242, 41, 47]);
+  benefit.save('benefit.png');
   console.log(`pictures written to ${OUT}`);
 }
 

@@ -634,7 +634,7 @@ const rows: Row[] = [
     name: 'redeem code with its password',
     method: 'POST',
     path: () => 'user/openCardByCode',
-    init: auth({ body: { cardCode: 'QV2026000001', cid: '31001', cardPassword: '888888' } }),
+    init: auth({ body: { cardCode: 'QV2026000001', cid: '31001', cardPassword: '852963' } }),
   },
   {
     name: 'offline card SMS code',

@@ -64,7 +64,16 @@ export const Config = {
   customerServicePhone: env(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
   androidAppId: env(process.env.EXPO_PUBLIC_ANDROID_APP_ID, 'com.quorvin.cinema'),
   iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, '1000000000'),
+  /** The picture of every member-benefit cell of the card pages. */
+  memberBenefitImage: env(process.env.EXPO_PUBLIC_MEMBER_BENEFIT_IMAGE, ''),
 } as const;
+
+/** The member-benefit picture: the setting, or the demo back-end's picture under the API base. */
+export function memberBenefitImage(): string {
+  return Config.memberBenefitImage !== ''
+    ? Config.memberBenefitImage
+    : `${Config.apiBase}static/images/benefit.png`;
+}
 
 /** The universal link WeChat is registered with. */
 export function wechatUniversalLink(): string {

@@ -7,6 +7,8 @@ describe('Logger.redact', () => {
     ['{"SESSION_ID":"abc-def-1"}', /abc-def-1/],
     ['{"cardPassword":"e10adc3949ba59abbe56e057f20f883e"}', /e10adc/],
     ['{"token": "tk_98765"}', /tk_98765/],
+    ['{"cardCode":"QV2026000001","cid":"31001"}', /QV2026000001/],
+    ['promotion/bindOfflineCouponCode?couponCode=QVCP0002&cid=31001', /QVCP0002/],
     ['login?code=ok&password=hunter2&x=1', /hunter2/],
     ['Authorization: s3cr3t-value', /s3cr3t-value/],
     ['{"phone":"13800000000","toValidCode":"654321"}', /654321/],

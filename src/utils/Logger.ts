@@ -1,7 +1,7 @@
 /**
  * The app's one console logger. Lines are printed only while logging is on (development builds, see
  * Config.httpLog), and every line is scrubbed first: values of secret keys in JSON or query text
- * ("password", "verifycode", "SESSION_ID", "token", card passwords, ...) and every value registered as
+ * ("password", "verifycode", "SESSION_ID", "token", card passwords, redemption codes, ...) and every value registered as
  * a secret (the stored session id) are replaced, whatever the caller hands in.
  */
 import { Config } from '@/common/Config';
@@ -10,7 +10,7 @@ const MASK = '***';
 
 // Keys whose values never reach the console, in JSON ("key":"v"), query (key=v) or header (key: v) form.
 const SECRET_KEYS =
-  '(?:session_?id|token|authorization|(?:new_?|old_?)?password|passwd|pwd|card_?password|card_?passwd|card_?pwd|verify_?code|to_?valid_?code|sms_?code|auth_?code|id_?number|identity_?card)';
+  '(?:session_?id|token|authorization|(?:new_?|old_?)?password|passwd|pwd|card_?password|card_?passwd|card_?pwd|card_?code|coupon_?code|verify_?code|to_?valid_?code|sms_?code|auth_?code|id_?number|identity_?card)';
 const JSON_PAIR = new RegExp(`("${SECRET_KEYS}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const QUERY_PAIR = new RegExp(`\\b(${SECRET_KEYS}=)([^&\\s"']*)`, 'gi');
 const HEADER_PAIR = new RegExp(`\\b(${SECRET_KEYS}:\\s*)(\\S+)`, 'gi');

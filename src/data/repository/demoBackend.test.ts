@@ -54,7 +54,7 @@ const CARD_PASSWORD = '123456';
 const OFFLINE_CARD = '8800000000000001';
 const OFFLINE_CARD_PASSWORD = '666666';
 const REDEEM_CODE = 'QV2026000001';
-const REDEEM_PASSWORD = '888888';
+const REDEEM_PASSWORD = '852963';
 const COUPON_CODE = 'QVCP0001';
 // Shanghai, where the demo's first cinemas are.
 const LATITUDE = '31.23';

@@ -42,3 +42,8 @@ export function errorText(err: unknown): string {
   if (err instanceof Error) return BAD_DATA_TEXT;
   return NO_MESSAGE_TEXT;
 }
+
+/** A failure of the connection itself (no answer, or a time-out), as opposed to a refusal or an unreadable answer. */
+export function isTransportError(err: unknown): boolean {
+  return isAxiosError(err);
+}
