@@ -20,6 +20,15 @@ void test('first start: the notice waits for consent, then the home tab shows ba
   assert.equal(await page.getByTestId('index-page').count(), 0);
   await page.getByText('欢迎使用Quorvin影视').waitFor();
 
+  // The agreement opens above the notice; Back returns to the notice, still waiting for consent.
+  await page.getByText('《Quorvin影视用户协议及隐私政策》', { exact: false }).click();
+  await page.getByText('用户协议', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('欢迎使用Quorvin影视').isVisible(), false);
+  await app.shot('agreement above the notice');
+  await page.evaluate(() => window.history.back());
+  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(450);
+
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   await page.getByTestId('home-top-swiper').waitFor({ timeout: 15000 });

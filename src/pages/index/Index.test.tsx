@@ -125,15 +125,18 @@ describe('Index', () => {
     expect(screen.queryByText('切换城市')).toBeNull();
   });
 
-  it('brings the offer back when the user returns from the cinema list without choosing', async () => {
-    let back: (value: unknown) => void = () => undefined;
-    const push = jest.spyOn(PageRoutes, 'push').mockImplementation(() => new Promise((r) => (back = r)));
+  it('keeps the offer under the cinema list and shows it again when the user returns without choosing', async () => {
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    act(() => OverlayStack.setRoutes('shell', new Set(['shell'])));
     await renderShell();
     fireEvent.press(screen.getByText('切换到上海市'));
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toBe('CinemaSelectPage');
+
+    act(() => OverlayStack.setRoutes('list', new Set(['shell', 'list'])));
     expect(screen.queryByText('切换城市')).toBeNull();
-    back(undefined);
-    await flush();
+    act(() => OverlayStack.setRoutes('shell', new Set(['shell'])));
+    expect(screen.getByText('切换城市')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('切换城市')).toBeNull();
   });

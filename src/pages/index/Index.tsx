@@ -130,48 +130,36 @@ export function Index() {
     // The browser's fix carries no city name; the looked-up city names it then.
     const name = locatedName !== '' ? locatedName : (city.regionName ?? '');
 
-    const show = () => {
-      let steppedAside = false;
-      const confirm = () => {
-        const cityId = parseWholeNumber(city.id);
-        if (cityId === undefined) {
-          showToast('城市信息有误，请选择其他城市');
-          return;
-        }
-        // The cinema choice is a page, and pages lie under the overlays: the dialog steps aside
-        // while it is open and comes back if the user returns without choosing.
-        steppedAside = true;
-        OverlayStack.close(handle);
-        PageRoutes.push(
-          'CinemaSelectPage',
-          { _city: city.regionName ?? '' },
-          { bloc: () => new CinemaListBloc(cityId) },
-        )
-          .catch((e: unknown) => Logger.log('cinema choice failed', e))
-          .finally(() => {
-            if (mounted.current && state.shown && !state.handle) show();
-          });
-      };
-      const handle = showCommonDialog({
-        title: '切换城市',
-        content: `Quorvin电影定位到您在${name}，是否切换`,
-        negativeText: '取消',
-        positiveText: `切换到${name}`,
-        onCancelEvent: () => {
-          state.shown = false;
-          OverlayStack.close(handle);
-        },
-        onConfirmEvent: confirm,
-      });
-      state.handle = handle;
-      handle.result
-        .then(() => {
-          if (state.handle === handle) state.handle = undefined;
-          if (!steppedAside) state.shown = false;
-        })
-        .catch((e: unknown) => Logger.log('change-city dialog', e));
+    const confirm = () => {
+      const cityId = parseWholeNumber(city.id);
+      if (cityId === undefined) {
+        showToast('城市信息有误，请选择其他城市');
+        return;
+      }
+      // The dialog stays under the cinema list: a cinema chosen there closes it (the cinema event
+      // below), and coming back without a choice shows it again.
+      PageRoutes.open(
+        'CinemaSelectPage',
+        { _city: city.regionName ?? '' },
+        { bloc: () => new CinemaListBloc(cityId) },
+      );
     };
-    show();
+    const handle = showCommonDialog({
+      title: '切换城市',
+      content: `Quorvin电影定位到您在${name}，是否切换`,
+      negativeText: '取消',
+      positiveText: `切换到${name}`,
+      onCancelEvent: () => OverlayStack.close(handle),
+      onConfirmEvent: confirm,
+    });
+    state.handle = handle;
+    handle.result
+      .then(() => {
+        if (state.handle !== handle) return;
+        state.handle = undefined;
+        state.shown = false;
+      })
+      .catch((e: unknown) => Logger.log('change-city dialog', e));
   }, []);
 
   const getLocation = useCallback(async () => {

@@ -55,20 +55,13 @@ export function SplashPage() {
       notice = undefined;
     };
 
-    const openAgreement = () => {
-      // The agreement is a page, and pages lie under the overlays: the notice steps aside for it
-      // and comes back when the user returns.
-      closeNotice();
-      PageRoutes.push('CustomWebView', {
+    // The notice stays under the agreement page and shows again when the user comes back.
+    const openAgreement = () =>
+      PageRoutes.open('CustomWebView', {
         url: `${Config.apiBase}cinema/aboutUs`,
         title: '用户协议',
         showLeading: true,
-      })
-        .catch((e: unknown) => Logger.log('agreement page failed', e))
-        .finally(() => {
-          if (mounted && !timeline.isFinished) popLicense();
-        });
-    };
+      });
 
     const popLicense = () => {
       if (notice) return;
