@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'qv123456';
@@ -16,22 +16,22 @@ const DEMO_CODE = '1234';
 const afterClose = (page: Page) => page.waitForTimeout(450);
 
 async function openMyTab(page: Page) {
-  await page.getByTestId('tab-me').click({ timeout: 30000 });
-  await page.getByTestId('my-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-me').click({ timeout: ms(30000) });
+  await page.getByTestId('my-page').waitFor({ timeout: ms(15000) });
 }
 
 /** From the sign-in page: "账号登录", then the demo account's password. */
 async function signInByPassword(app: App, phone = DEMO_PHONE, password = DEMO_PASSWORD, shot = false) {
   const { page } = app;
-  await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('login-to-password').click();
-  await page.getByTestId('normal-login-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('normal-login-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('normal-login-phone').fill(phone);
   await page.getByTestId('normal-login-password').fill(password);
   if (shot) await app.shot('password sign-in filled');
   await page.getByTestId('normal-login-submit').click();
-  await page.getByTestId('normal-login-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('normal-login-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await afterClose(page);
 }
 
@@ -39,11 +39,11 @@ void test('SMS sign-in from the want-to-see check of a movie detail', async (t) 
   const app = await startApp(t, { skipFirstRun: true });
   const { page } = app;
 
-  await page.getByTestId('home-movie-0-poster').click({ timeout: 30000 });
-  await page.getByTestId('movie-detail-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('movie-detail-want').click({ timeout: 15000 });
+  await page.getByTestId('home-movie-0-poster').click({ timeout: ms(30000) });
+  await page.getByTestId('movie-detail-page').waitFor({ timeout: ms(15000) });
+  await page.getByTestId('movie-detail-want').click({ timeout: ms(15000) });
 
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(10000) });
   await page.getByText('验证码登录', { exact: true }).waitFor();
   const send = page.getByTestId('login-send-code');
   // Ten digits: the button stays pale and sends nothing.
@@ -56,7 +56,7 @@ void test('SMS sign-in from the want-to-see check of a movie detail', async (t) 
   await app.shot('sms sign-in');
 
   await send.click();
-  await page.getByTestId('login-code-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-code-page').waitFor({ timeout: ms(10000) });
   await page
     .getByText(`已发送至 ${DEMO_PHONE} (60)`)
     .or(page.getByText(`已发送至 ${DEMO_PHONE} (59)`))
@@ -73,29 +73,29 @@ void test('SMS sign-in from the want-to-see check of a movie detail', async (t) 
   const phone = '13700137000';
   await page.evaluate(() => window.localStorage.setItem('send_code', '1'));
   await page.reload();
-  await page.getByTestId('home-movie-0-poster').click({ timeout: 30000 });
-  await page.getByTestId('movie-detail-want').click({ timeout: 15000 });
+  await page.getByTestId('home-movie-0-poster').click({ timeout: ms(30000) });
+  await page.getByTestId('movie-detail-want').click({ timeout: ms(15000) });
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-send-code').click();
-  await page.getByTestId('login-code-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-code-page').waitFor({ timeout: ms(10000) });
   const sms = (await (await fetch(`${app.url}/__demo/last-sms?phone=${phone}`)).json()) as {
     data: { code: string };
   };
   assert.equal(sms.data.code, DEMO_CODE);
   const field = page.getByTestId('login-code-input-field');
   await field.pressSequentially('0000');
-  await page.getByText('验证码错误或已过期').waitFor({ timeout: 10000 });
+  await page.getByText('验证码错误或已过期').waitFor({ timeout: ms(10000) });
   await page.getByTestId('login-code-page').waitFor();
   await field.pressSequentially(sms.data.code);
 
   // Both sign-in pages close and the movie detail that asked is shown again.
-  await page.getByTestId('login-code-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('login-code-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await page.getByTestId('movie-detail-page').waitFor();
   const session = await page.evaluate(() => window.localStorage.getItem('SESSION_ID'));
   assert.ok(session !== null && session.length > 4);
   await page.getByTestId('movie-detail-want').click();
-  await page.getByText('已想看', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('已想看', { exact: true }).waitFor({ timeout: ms(10000) });
   await app.shot('signed in on the movie detail');
   assert.deepEqual(app.errors, []);
 });
@@ -112,42 +112,42 @@ void test('the user-centre tab signed out, password sign-in from it, signed in, 
 
   // An entry behind the sign-in gate opens the sign-in page and nothing else.
   await page.getByTestId('my-orders').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('login-to-password').click();
-  await page.getByTestId('normal-login-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('normal-login-page').waitFor({ timeout: ms(10000) });
   const submit = page.getByTestId('normal-login-submit');
   assert.equal(await page.getByTestId('normal-login-submit-gradient').count(), 0);
   await page.getByTestId('normal-login-phone').fill(DEMO_PHONE);
   await page.getByTestId('normal-login-password').fill('wrong-password');
   await page.getByTestId('normal-login-submit-gradient').waitFor();
   await submit.click();
-  await page.getByText('账号或密码错误').waitFor({ timeout: 10000 });
+  await page.getByText('账号或密码错误').waitFor({ timeout: ms(10000) });
   await afterClose(page);
   assert.equal(await page.getByTestId('normal-login-phone').inputValue(), DEMO_PHONE);
   await page.getByTestId('normal-login-password').fill(DEMO_PASSWORD);
   await app.shot('password sign-in');
   await submit.click();
-  await page.getByTestId('normal-login-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('normal-login-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: ms(10000) });
 
   // The login event turns the header and loads the counts.
-  await page.getByTestId('my-edit-profile').waitFor({ timeout: 10000 });
+  await page.getByTestId('my-edit-profile').waitFor({ timeout: ms(10000) });
   const nickname = (await page.getByTestId('my-name-text').innerText()).trim();
   assert.notEqual(nickname, '立即登录');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="my-want-count"]')?.textContent !== '0部',
     undefined,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await app.shot('user centre signed in');
 
   await page.getByTestId('my-orders').click();
-  await page.getByTestId('order-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('order-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('order-page-back').click();
   await page.getByTestId('order-page').waitFor({ state: 'detached' });
 
   await page.getByTestId('my-setting').click();
-  await page.getByTestId('setting-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('setting-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('setting-cache').click();
   await page.getByText('清理缓存？').waitFor();
   await page.getByText('确认', { exact: true }).click();
@@ -161,8 +161,11 @@ void test('the user-centre tab signed out, password sign-in from it, signed in, 
   await page.getByTestId('setting-logout').click();
   await app.shot('sign-out dialog');
   await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('setting-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('my-name-text').getByText('立即登录').waitFor({ timeout: 10000 });
+  await page.getByTestId('setting-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page
+    .getByTestId('my-name-text')
+    .getByText('立即登录')
+    .waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByTestId('my-edit-profile').count(), 0);
   // The counts stay until the next sign-in.
   assert.notEqual(await page.getByTestId('my-want-count').innerText(), '0部');
@@ -172,7 +175,7 @@ void test('the user-centre tab signed out, password sign-in from it, signed in, 
 
   // Signed out, the settings have no sign-out button.
   await page.getByTestId('my-setting').click();
-  await page.getByTestId('setting-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('setting-page').waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByTestId('setting-logout').count(), 0);
   assert.deepEqual(app.errors, []);
 });
@@ -184,8 +187,8 @@ void test('profile edits: nickname, gender and birthday reach the server and the
   await openMyTab(page);
   await page.getByTestId('my-name').click();
   await signInByPassword(app);
-  await page.getByTestId('my-edit-profile').click({ timeout: 10000 });
-  await page.getByTestId('user-info-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('my-edit-profile').click({ timeout: ms(10000) });
+  await page.getByTestId('user-info-page').waitFor({ timeout: ms(10000) });
   await app.shot('profile');
 
   // An untouched nickname dialog sends nothing.
@@ -200,13 +203,19 @@ void test('profile edits: nickname, gender and birthday reach the server and the
   await page.getByTestId('submit-dialog-input').fill('影迷小王');
   await app.shot('nickname dialog');
   await page.getByText('确认修改').click();
-  await page.getByTestId('user-info-nickname-value').getByText('影迷小王').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('user-info-nickname-value')
+    .getByText('影迷小王')
+    .waitFor({ timeout: ms(10000) });
 
   await page.getByTestId('user-info-gender').click();
   await page.getByTestId('chooser-2').waitFor();
   await app.shot('gender chooser');
   await page.getByTestId('chooser-2-option-1').click();
-  await page.getByTestId('user-info-gender-value').getByText('女').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('user-info-gender-value')
+    .getByText('女')
+    .waitFor({ timeout: ms(10000) });
 
   // Age ranges are shown but not stored: a tap keeps the sheet open.
   await page.getByTestId('user-info-age').click();
@@ -235,7 +244,7 @@ void test('profile edits: nickname, gender and birthday reach the server and the
         document.querySelector('[data-testid="user-info-birth-value"]')?.textContent ?? '',
       ),
     undefined,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   const shownBirth = (await birth.innerText()).trim();
   assert.ok(Number(shownBirth.slice(0, 4)) < new Date().getFullYear(), shownBirth);
@@ -254,7 +263,7 @@ void test('profile edits: nickname, gender and birthday reach the server and the
         ?.getAttribute('src')
         ?.includes('/api/uploads/'),
     undefined,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   // The preferences keep the record as JSON text inside JSON.
   const avatar = await page.evaluate(() => {
@@ -275,7 +284,10 @@ void test('profile edits: nickname, gender and birthday reach the server and the
   // The user-centre tab heard the reload.
   await page.getByTestId('custom-app-bar-back').click();
   await page.getByTestId('user-info-page').waitFor({ state: 'detached' });
-  await page.getByTestId('my-name-text').getByText('影迷小王').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('my-name-text')
+    .getByText('影迷小王')
+    .waitFor({ timeout: ms(10000) });
   const stored = await page.evaluate(() => window.localStorage.getItem('UserInfo'));
   assert.ok(stored?.includes('影迷小王'));
   assert.deepEqual(app.errors, []);
@@ -288,10 +300,10 @@ void test('password recovery sets a new password that then signs in', async (t) 
 
   await openMyTab(page);
   await page.getByTestId('my-name').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('login-to-password').click();
   await page.getByTestId('normal-login-forgot').click();
-  await page.getByTestId('find-password-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('find-password-page').waitFor({ timeout: ms(10000) });
 
   await page.getByTestId('find-password-phone').fill('1390013900');
   await page.getByTestId('find-password-code').fill('1');
@@ -300,15 +312,15 @@ void test('password recovery sets a new password that then signs in', async (t) 
 
   await page.getByTestId('find-password-phone').fill(phone);
   await page.getByTestId('find-password-send').click();
-  await page.getByText('59重新获取').waitFor({ timeout: 5000 });
-  await page.getByText('发送成功').waitFor({ timeout: 10000 });
+  await page.getByText('59重新获取').waitFor({ timeout: ms(5000) });
+  await page.getByText('发送成功').waitFor({ timeout: ms(10000) });
   await page.getByTestId('find-password-send').click();
   await page.getByText('发送太频繁了，请等待').waitFor();
   await page.getByTestId('find-password-code').fill(DEMO_CODE);
   await app.shot('find password');
   await page.getByTestId('find-password-next').click();
 
-  await page.getByTestId('reset-password-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('reset-password-page').waitFor({ timeout: ms(10000) });
   const done = page.getByTestId('reset-password-submit');
   await page.getByTestId('reset-password-new').fill('newpass88');
   await page.getByTestId('reset-password-again').fill('newpass8');
@@ -317,11 +329,11 @@ void test('password recovery sets a new password that then signs in', async (t) 
   await page.getByTestId('reset-password-submit-gradient').waitFor();
   await app.shot('reset password');
   await done.click();
-  await page.getByText('修改成功').waitFor({ timeout: 10000 });
+  await page.getByText('修改成功').waitFor({ timeout: ms(10000) });
 
   // Both recovery pages close on the password sign-in page, still signed out.
-  await page.getByTestId('reset-password-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('find-password-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('reset-password-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('find-password-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await page.getByTestId('normal-login-page').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('SESSION_ID') ?? ''), '');
   await afterClose(page);
@@ -329,8 +341,8 @@ void test('password recovery sets a new password that then signs in', async (t) 
   await page.getByTestId('normal-login-phone').fill(phone);
   await page.getByTestId('normal-login-password').fill('newpass88');
   await page.getByTestId('normal-login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('my-edit-profile').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('my-edit-profile').waitFor({ timeout: ms(10000) });
   await app.shot('signed in with the new password');
   assert.deepEqual(app.errors, []);
 });
@@ -341,13 +353,13 @@ void test('feedback, about, the phone change, and WeChat or Alipay where the bro
 
   await openMyTab(page);
   await page.getByTestId('my-name').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(15000) });
   // The browser build has no WeChat or Alipay: the overlay closes with a hint.
   await page.getByTestId('login-wechat').click();
-  await page.getByText('未检测到微信，请安装后重试').waitFor({ timeout: 10000 });
+  await page.getByText('未检测到微信，请安装后重试').waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByTestId('overlay-loading').count(), 0);
   await page.getByTestId('login-alipay').click();
-  await page.getByText('未检测到支付宝').waitFor({ timeout: 10000 });
+  await page.getByText('未检测到支付宝').waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByTestId('overlay-loading').count(), 0);
   // Unticked agreement: nothing but the hint.
   await page.getByTestId('agreement-check').click();
@@ -359,22 +371,25 @@ void test('feedback, about, the phone change, and WeChat or Alipay where the bro
 
   await page.getByTestId('my-setting').click();
   await page.getByTestId('setting-feedback').click();
-  await page.getByTestId('feedback-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('feedback-phone-text').getByText(DEMO_PHONE).waitFor();
   assert.equal(await page.getByTestId('feedback-submit-gradient').count(), 0);
   await page.getByTestId('feedback-content').fill('希望增加夜场的提醒');
   await page.getByTestId('feedback-submit-gradient').waitFor();
   await app.shot('feedback');
   await page.getByTestId('feedback-submit').click();
-  await page.getByText('提交成功').waitFor({ timeout: 10000 });
-  await page.getByTestId('feedback-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('提交成功').waitFor({ timeout: ms(10000) });
+  await page.getByTestId('feedback-page').waitFor({ state: 'detached', timeout: ms(10000) });
 
   await page.getByTestId('setting-about').click();
-  await page.getByTestId('about-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('about-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('about-notice').waitFor();
   await app.shot('about');
   await page.getByTestId('about-privacy').click();
-  await page.getByTestId('custom-app-bar-title').getByText('隐私政策').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('custom-app-bar-title')
+    .getByText('隐私政策')
+    .waitFor({ timeout: ms(10000) });
   await app.shot('privacy page');
   await page.getByTestId('custom-app-bar-back').last().click();
   await page.getByTestId('about-page').waitFor();
@@ -387,14 +402,14 @@ void test('feedback, about, the phone change, and WeChat or Alipay where the bro
 
   await page.getByTestId('my-edit-profile').click();
   await page.getByTestId('user-info-phone').click();
-  await page.getByTestId('change-phone-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('change-phone-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('change-phone-bound').getByText(DEMO_PHONE).waitFor();
   await page.getByTestId('change-phone-send').click();
-  await page.getByText('59重新获取').waitFor({ timeout: 5000 });
-  await page.getByText('发送成功').waitFor({ timeout: 10000 });
+  await page.getByText('59重新获取').waitFor({ timeout: ms(5000) });
+  await page.getByText('发送成功').waitFor({ timeout: ms(10000) });
   await app.shot('phone change');
   await page.getByTestId('change-phone-next').click();
-  await page.getByTestId('change-phone-confirm-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('change-phone-confirm-page').waitFor({ timeout: ms(10000) });
   // The second step resumes the countdown of the first.
   await page
     .getByTestId('change-phone-new-send')

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 /** The demo account and the cinema whose cards and levels the flows use. */
 const PHONE = '13800138000';
@@ -37,7 +37,10 @@ async function signedIn(t: TestContext): Promise<App> {
     { session: body.data.SESSION_ID, cinema: CINEMA },
   );
   await app.page.reload();
-  await app.page.getByTestId('home-cinema').getByText(CINEMA.shopAliasName).waitFor({ timeout: 30000 });
+  await app.page
+    .getByTestId('home-cinema')
+    .getByText(CINEMA.shopAliasName)
+    .waitFor({ timeout: ms(30000) });
   return app;
 }
 
@@ -64,12 +67,12 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText(text, { exact: true }).waitFor({ timeout: ms(10000) });
 }
 
 async function openWalletCards(app: App) {
   await openPage(app.page, 'WalletPage', { tabIndex: 1 });
-  await app.page.getByTestId('member-card-0').waitFor({ timeout: 15000 });
+  await app.page.getByTestId('member-card-0').waitFor({ timeout: ms(15000) });
 }
 
 void test('opening a card: the store, the level detail and the payment password set twice lead to the payment page', async (t) => {
@@ -87,7 +90,7 @@ void test('opening a card: the store, the level detail and the payment password 
 
   await page.getByTestId('card-list-buy').click();
   await page.getByTestId('member-card-shop-page').waitFor();
-  await page.getByTestId('card-level-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('card-level-0').waitFor({ timeout: ms(15000) });
   await page.getByTestId('card-level-0-title').getByText('Quorvin储值金卡').waitFor();
   await app.shot('card store');
 
@@ -109,7 +112,7 @@ void test('opening a card: the store, the level detail and the payment password 
   await app.shot('passwords differ');
   await typeOnKeypad(page, '135790');
 
-  await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('submit-order-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('pay-amount').getByText('¥200.0').waitFor();
   await app.shot('payment page after opening');
   assert.deepEqual(app.errors, []);
@@ -124,7 +127,7 @@ void test('recharging a card from the list and from its detail opens the payment
   await page.getByTestId('recharge-sheet').waitFor();
   await app.shot('recharge sheet');
   await page.getByTestId('recharge-amount-200').click();
-  await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('submit-order-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('pay-amount').getByText('¥200.0').waitFor();
   await app.shot('payment page after recharge');
   await page.getByTestId('custom-app-bar-back').click();
@@ -138,7 +141,10 @@ void test('recharging a card from the list and from its detail opens the payment
   await page.getByTestId('user-card-detail-page').waitFor();
   await page.getByTestId('user-card-recharge').click();
   await page.getByTestId('recharge-amount-50').click();
-  await page.getByTestId('pay-amount').getByText('¥50.0').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('pay-amount')
+    .getByText('¥50.0')
+    .waitFor({ timeout: ms(15000) });
   assert.deepEqual(app.errors, []);
 });
 
@@ -170,7 +176,7 @@ void test('binding a coupon by its code', async (t) => {
   const app = await signedIn(t);
   const { page } = app;
   await openPage(page, 'WalletPage', { tabIndex: 0 });
-  await page.getByTestId('coupon-0').waitFor({ timeout: 15000 });
+  await page.getByTestId('coupon-0').waitFor({ timeout: ms(15000) });
   await app.shot('wallet coupons');
 
   await page.getByTestId('coupon-bind').click();
@@ -195,12 +201,12 @@ void test('binding a coupon by its code', async (t) => {
   await page.getByTestId('wallet-back').click();
   await page.getByTestId('wallet-page').waitFor({ state: 'detached' });
   await openPage(page, 'WalletPage', { tabIndex: 0 });
-  await page.getByTestId('coupon-3').waitFor({ timeout: 15000 });
+  await page.getByTestId('coupon-3').waitFor({ timeout: ms(15000) });
 
   // "立即使用" on a ticket coupon closes the wallet and shows the movies tab.
   await page.getByTestId('coupon-0-pill').click();
-  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('cinema-movie-header').waitFor({ timeout: 15000 });
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('cinema-movie-header').waitFor({ timeout: ms(15000) });
   assert.deepEqual(app.errors, []);
 });
 
@@ -208,12 +214,15 @@ void test('redeeming a card by code asks for the card password and opens the car
   const app = await signedIn(t);
   const { page } = app;
   await openPage(page, 'RedeemCardPage');
-  await page.getByTestId('redeem-card-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('redeem-card-page').waitFor({ timeout: ms(15000) });
   await app.shot('redeem page');
 
   await page.getByTestId('redeem-card-code-field').fill('QV2026000001');
   await page.getByTestId('redeem-card-confirm').click();
-  await page.getByTestId('keyboard-title').getByText('请输入会员卡密码').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('keyboard-title')
+    .getByText('请输入会员卡密码')
+    .waitFor({ timeout: ms(10000) });
   await app.shot('card password keypad');
   await typeOnKeypad(page, '852963');
   await toast(page, '兑换码开卡成功！');
@@ -223,7 +232,7 @@ void test('redeeming a card by code asks for the card password and opens the car
   // The new card is in the wallet.
   await page.getByTestId('custom-app-bar-back').click();
   await openWalletCards(app);
-  await page.getByTestId('member-card-3').waitFor({ timeout: 15000 });
+  await page.getByTestId('member-card-3').waitFor({ timeout: ms(15000) });
   assert.deepEqual(app.errors, []);
 });
 
@@ -259,8 +268,11 @@ void test('binding an offline card with its password and SMS code reloads the ca
   await app.shot('offline card binding');
 
   await page.getByTestId('bind-card-confirm').click();
-  await page.getByTestId('bind-card-page').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId('member-card-3-number').getByText('8800000000000001').waitFor({ timeout: 15000 });
+  await page.getByTestId('bind-card-page').waitFor({ state: 'detached', timeout: ms(15000) });
+  await page
+    .getByTestId('member-card-3-number')
+    .getByText('8800000000000001')
+    .waitFor({ timeout: ms(15000) });
   await app.shot('card list after binding');
   assert.deepEqual(app.errors, []);
 });
@@ -284,7 +296,10 @@ void test('the order confirmation choosers mark one coupon and one card', async 
   await openPage(page, 'CouponFilterPage', {
     coupons: [coupon('true', '影票立减10元券', '0', '30'), coupon('false', '影票8.5折券', '8.5', '0')],
   });
-  await page.getByTestId('coupon-filter-0-pill').getByText('已选中').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('coupon-filter-0-pill')
+    .getByText('已选中')
+    .waitFor({ timeout: ms(15000) });
   await page.getByTestId('coupon-filter-1-pill').click();
   await page.getByTestId('coupon-filter-1-pill').getByText('已选中').waitFor();
   await page.getByTestId('coupon-filter-0-pill').getByText('立即使用').waitFor();
@@ -305,7 +320,10 @@ void test('the order confirmation choosers mark one coupon and one card', async 
     ],
   });
   await page.getByTestId('member-card-filter-1-choose').click();
-  await page.getByTestId('member-card-filter-1-choose').getByText('已选中').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('member-card-filter-1-choose')
+    .getByText('已选中')
+    .waitFor({ timeout: ms(15000) });
   await app.shot('card chooser');
   await page.getByTestId('member-card-filter-confirm').click();
   await page.getByTestId('member-card-filter-page').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 interface Hooks {
   showCommonDialog(props: {
@@ -17,10 +17,10 @@ interface Hooks {
 
 async function hooksReady(app: App): Promise<void> {
   await app.page
-    .waitForFunction(() => '__qvTest' in globalThis, undefined, { timeout: 20000 })
+    .waitForFunction(() => '__qvTest' in globalThis, undefined, { timeout: ms(20000) })
     .catch(() => {
       throw new Error(
-        'the page has no test hooks: export dist/ with EXPO_PUBLIC_TEST_HOOKS=1 (scripts/e2e.sh does)',
+        'the page has no test hooks: export a test build with EXPO_PUBLIC_TEST_HOOKS=1 (scripts/e2e.sh does)',
       );
     });
 }

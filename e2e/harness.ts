@@ -7,11 +7,19 @@ import { startServer } from '../demo-server/src/server';
 import { findChromium } from './chromium';
 
 /**
- * Drives the exported web build (dist/) in Debian's chromium at a phone-sized viewport, served by a
- * demo back-end that each test starts on a free port. Screenshots go to e2e/artifacts/.
+ * Drives the exported test build (dist-e2e/, or the folder E2E_DIST names) in Debian's chromium at a
+ * phone-sized viewport, served by a demo back-end that each test starts on a free port. Screenshots
+ * go to e2e/artifacts/.
  */
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = path.resolve(ROOT, String(process.env.E2E_DIST ?? 'dist-e2e'));
+
+/**
+ * Every wait of the flows is a budget for a state to be reached, not a sleep: on a busy machine the
+ * states come later, so the budgets grow by one factor (E2E_TIMEOUT_SCALE, 2 under CI).
+ */
+const TIMEOUT_SCALE = Number(process.env.E2E_TIMEOUT_SCALE) || (process.env.CI ? 2 : 1);
+export const ms = (budget: number): number => Math.round(budget * TIMEOUT_SCALE);
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 let browser: Promise<Browser> | undefined;
@@ -66,7 +74,7 @@ function slug(text: string): string {
 
 export async function startApp(t: TestContext, options: AppOptions = {}): Promise<App> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('dist/ is missing: run `npx expo export --platform web` first (scripts/e2e.sh does)');
+    throw new Error(`${DIST} is missing: export a test build there first (scripts/e2e.sh does)`);
   }
   const server = await startServer({ port: 0, staticDir: DIST, quiet: true, testControls: true });
   t.after(() => server.close());
@@ -94,6 +102,7 @@ export async function startApp(t: TestContext, options: AppOptions = {}): Promis
     }, storage);
   }
 
+  context.setDefaultTimeout(ms(30000));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

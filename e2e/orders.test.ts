@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 const PHONE = '13800138000';
 const CINEMA = '31001';
@@ -134,20 +134,20 @@ async function confirmationOfLockedSeats(t: TestContext) {
   const app = await startApp(t, { skipFirstRun: true, geolocation: SHANGHAI });
   const { page } = app;
   const session = await signedIn(app);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: ms(20000) });
   const order = await lockedSeatOrder(app, session);
   await openPage(page, 'OrderDetailPage', order);
   return { app, page, order };
 }
 
 const noOverlay = (page: Page) =>
-  page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 15000 });
+  page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: ms(15000) });
 
 void test('a locked seat becomes a paid ticket with a coupon, the gold card and a snack, and is refunded', async (t) => {
   const { app, page } = await confirmationOfLockedSeats(t);
 
   const detail = page.getByTestId('order-detail-page');
-  await detail.waitFor({ timeout: 15000 });
+  await detail.waitFor({ timeout: ms(15000) });
   await noOverlay(page);
   await page.getByTestId('order-coupon-row-text').filter({ hasText: '可选优惠券' }).waitFor();
   await app.shot('confirmation priced');
@@ -195,7 +195,7 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
 
   // Placement, then the card payment with its password.
   await page.getByTestId('order-submit').click();
-  await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('submit-order-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('pay-way-card').waitFor();
   const shownAmount = await page.getByTestId('pay-amount').textContent();
   assert.match(shownAmount ?? '', /^¥\d+\.\d+$/);
@@ -203,12 +203,12 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
   await page.getByTestId('pay-confirm').click();
   await page.getByTestId('main-keyboard').waitFor();
   for (const d of '123456') await page.getByTestId(`keyboard-key-${d}`).click();
-  await page.getByTestId('order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('order-page').waitFor({ timeout: ms(15000) });
   await app.shot('order list after payment');
 
   // The new order awaits pickup: its ticket detail shows the pickup code.
   const first = page.getByTestId('order-list-0').getByTestId('order-card-0-status');
-  await first.filter({ hasText: '待取票' }).waitFor({ timeout: 15000 });
+  await first.filter({ hasText: '待取票' }).waitFor({ timeout: ms(15000) });
   await first.click();
   await page.getByTestId('ticket-detail-page').waitFor();
   const code = await page.getByTestId('ticket-pickup-code').textContent();
@@ -238,7 +238,7 @@ void test('a locked seat becomes a paid ticket with a coupon, the gold card and 
     .getByTestId('order-list-0')
     .getByTestId('order-card-0-status')
     .filter({ hasText: '已退单' })
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: ms(15000) });
   await app.shot('order list after refund');
   assert.deepEqual(app.errors, []);
 });
@@ -248,7 +248,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   const { page } = app;
   await signedIn(app);
   await page.getByTestId('tab-mall').click();
-  await page.getByTestId('store-body').waitFor({ timeout: 20000 });
+  await page.getByTestId('store-body').waitFor({ timeout: ms(20000) });
   await page.getByTestId('page-status').waitFor({ state: 'detached' });
 
   await page.getByTestId('product-0-add').click();
@@ -291,7 +291,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   await noOverlay(page);
 
   await page.getByTestId('order-submit').click();
-  await page.getByTestId('submit-order-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('submit-order-page').waitFor({ timeout: ms(15000) });
   await page.getByTestId('pay-way-alipay').click();
   await page.getByTestId('pay-confirm').click();
   await page.getByText('未检测到支付宝').waitFor();
@@ -308,7 +308,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
     .getByTestId('order-list-1')
     .getByTestId('order-card-0-status')
     .filter({ hasText: '待付款' })
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: ms(15000) });
   await app.shot('goods orders');
 
   // The unpaid order opens the payment page again; leaving it unpaid changes nothing.
@@ -337,7 +337,7 @@ void test('an order with nothing to pay ends with "购买完成" and the order l
   assert.equal(((await granted.json()) as { code: number }).code, 200);
 
   await page.getByTestId('tab-mall').click();
-  await page.getByTestId('store-body').waitFor({ timeout: 20000 });
+  await page.getByTestId('store-body').waitFor({ timeout: ms(20000) });
   await page.getByTestId('store-category-2').click();
   await page.getByTestId('product-2-name').filter({ hasText: '矿泉水' }).waitFor();
   await page.getByTestId('product-2-add').click();
@@ -356,7 +356,7 @@ void test('an order with nothing to pay ends with "购买完成" and the order l
     .getByTestId('order-list-1')
     .getByTestId('order-card-0-status')
     .filter({ hasText: '待取货' })
-    .waitFor({ timeout: 15000 });
+    .waitFor({ timeout: ms(15000) });
   await app.shot('free order in the list');
   await page.getByTestId('order-page-back').click();
   await page.getByTestId('store-body').waitFor();
@@ -366,7 +366,7 @@ void test('an order with nothing to pay ends with "购买完成" and the order l
 
 void test('leaving the confirmation of locked seats asks first and releases them', async (t) => {
   const { app, page } = await confirmationOfLockedSeats(t);
-  await page.getByTestId('order-detail-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('order-detail-page').waitFor({ timeout: ms(15000) });
   await noOverlay(page);
 
   // The browser's Back asks as the back arrow does; "取消" keeps the page.

@@ -6,7 +6,7 @@ import { buildSeatGrid, SeatViewConfig } from '../src/widgets/seat/SeatViewConfi
 import { cellRect } from '../src/widgets/seat/seatMap';
 import { SeatMapMotion } from '../src/widgets/seat/seatMotion';
 import { pictures } from '../src/widgets/seat/seatTestGrid';
-import type { App } from './harness';
+import { ms, type App } from './harness';
 
 const JSON_HEADERS = { 'content-type': 'application/json', 'Shop-Mixid': '9999' };
 
@@ -71,7 +71,11 @@ export async function signedInAt(app: App, sessionId: string, cinema: Json): Pro
     [sessionId, JSON.stringify(cinema)] as const,
   );
   await page.goto(`${app.url}/`);
-  await page.getByTestId('index-page').or(page.getByTestId('home-page')).first().waitFor({ timeout: 30000 });
+  await page
+    .getByTestId('index-page')
+    .or(page.getByTestId('home-page'))
+    .first()
+    .waitFor({ timeout: ms(30000) });
 }
 
 /**
@@ -92,32 +96,32 @@ export async function throughShowtimes(
   const day = days.findIndex((d) => d.movieShowList.some((s) => s.movieShowId === show.movieShowId));
   const row = days[day].movieShowList.findIndex((s) => s.movieShowId === show.movieShowId);
 
-  await page.getByTestId('tab-movie').click({ timeout: 30000 });
-  await page.getByTestId('cinema-movie-page').waitFor({ timeout: 15000 });
-  await page.getByTestId(`poster-${movie}`).click({ timeout: 15000 });
+  await page.getByTestId('tab-movie').click({ timeout: ms(30000) });
+  await page.getByTestId('cinema-movie-page').waitFor({ timeout: ms(15000) });
+  await page.getByTestId(`poster-${movie}`).click({ timeout: ms(15000) });
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `poster-${movie}`,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await page
     .getByTestId('showtimes-movie-name')
     .first()
     .getByText(movies[movie].movieCnName ?? '', { exact: true })
-    .waitFor({ timeout: 10000 });
+    .waitFor({ timeout: ms(10000) });
   await page.getByTestId(`day-tab-${day}`).click();
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `day-tab-${day}`,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await page.getByTestId(`showtime-buy-${row}`).click();
-  if (waitForSeatPage) await page.getByTestId('movie-seat-page').waitFor({ timeout: 15000 });
+  if (waitForSeatPage) await page.getByTestId('movie-seat-page').waitFor({ timeout: ms(15000) });
 }
 
 /** Opens the seat page of a showing directly (the benchmark's way in). */
 export async function openSeatPage(page: Page, props: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => '__qvSeatTest' in globalThis, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => '__qvSeatTest' in globalThis, undefined, { timeout: ms(20000) });
   await page.evaluate((p) => {
     (globalThis as unknown as { __qvSeatTest: { openSeatPage(p: unknown): void } }).__qvSeatTest.openSeatPage(
       p,

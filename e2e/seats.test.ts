@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkSeat } from '../src/widgets/seat/seatSelection';
-import { startApp } from './harness';
+import { ms, startApp } from './harness';
 import { cinemaRecord, layout, MapTwin, throughShowtimes, showDays, signedInAt, signIn } from './seatFlow';
 
 const SHANGHAI = '310100';
@@ -24,12 +24,12 @@ async function plainShow(url: string, cid: string, movieNum: string) {
 
 async function toastText(page: import('playwright-core').Page): Promise<string> {
   const toast = page.getByTestId('toast');
-  await toast.waitFor({ timeout: 5000 });
+  await toast.waitFor({ timeout: ms(5000) });
   return (await toast.innerText()).trim();
 }
 
 async function waitToastGone(page: import('playwright-core').Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: ms(5000) });
 }
 
 /** Two-finger pinch through the browser's touch events, spreading (factor > 1) or closing. */
@@ -66,7 +66,7 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   const seats = await layout(url, '31001', show.movieShowId ?? '');
   await throughShowtimes(page, url, '31001', show);
   const map = page.getByTestId('seat-map');
-  await map.waitFor({ timeout: 20000 });
+  await map.waitFor({ timeout: ms(20000) });
   await page.getByText('立即购票').waitFor();
   assert.equal(
     await page.getByTestId('movie-seat-time').innerText(),
@@ -161,7 +161,7 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
     await page.getByTestId('common-dialog-confirm').click();
   }
   const detail = page.getByTestId('order-detail-page');
-  await detail.waitFor({ timeout: 15000 });
+  await detail.waitFor({ timeout: ms(15000) });
   const chosen = rowSeats.slice(rj, rj + 3);
   assert.equal(await page.getByTestId('order-movie-name').innerText(), show.movieName);
   assert.equal(
@@ -191,7 +191,7 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
   const seats = await layout(url, '11001', show.movieShowId ?? '');
   await throughShowtimes(page, url, '11001', show);
   const map = page.getByTestId('seat-map');
-  await map.waitFor({ timeout: 20000 });
+  await map.waitFor({ timeout: ms(20000) });
   const box = await map.boundingBox();
   assert.ok(box);
   const twin = new MapTwin(seats, box);
@@ -218,16 +218,19 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
     await page.getByTestId('movie-seat-buy').click();
     const notToday = page.getByText('温馨提示');
     const pending = page.getByText('您有未支付影票订单');
-    await notToday.or(pending).first().waitFor({ timeout: 10000 });
+    await notToday
+      .or(pending)
+      .first()
+      .waitFor({ timeout: ms(10000) });
     if (await notToday.isVisible()) await page.getByTestId('common-dialog-confirm').click();
-    await pending.waitFor({ timeout: 10000 });
+    await pending.waitFor({ timeout: ms(10000) });
   };
 
   await buy();
   await app.shot('pending order dialog');
   // "去支付" opens the ticket orders; coming back, the dialog is gone and the seat still chosen.
   await page.getByText('去支付').click();
-  await page.getByTestId('order-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('order-page').waitFor({ timeout: ms(10000) });
   await page.getByTestId('order-page-back').click();
   await page.getByTestId('movie-seat-page').waitFor();
   await page.getByText('您有未支付影票订单').waitFor({ state: 'detached' });
@@ -253,6 +256,6 @@ void test('a showtime without a seat list closes the seat page with a notice', a
   await throughShowtimes(page, url, '31001', show, false);
   assert.equal(await toastText(page), '该场次暂无排片信息');
   await app.shot('no seat list');
-  await page.getByTestId('movie-seat-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('movie-seat-page').waitFor({ state: 'detached', timeout: ms(10000) });
   assert.deepEqual(app.errors, []);
 });

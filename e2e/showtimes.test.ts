@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 /** The current cinema as the app stores it (the record's JSON text, quoted once more by the storage). */
 function storedCinema(record: Record<string, string>): string {
@@ -67,14 +67,14 @@ async function waitForTitle(page: Page, name: string): Promise<void> {
     .getByTestId('showtimes-movie-name')
     .getByText(name, { exact: true })
     .waitFor({
-      timeout: 10000,
+      timeout: ms(10000),
     });
 }
 
 async function openMoviesTab(app: App): Promise<void> {
-  await app.page.getByTestId('tab-movie').click({ timeout: 30000 });
-  await app.page.getByTestId('cinema-movie-page').waitFor({ timeout: 15000 });
-  await app.page.getByTestId('poster-0').waitFor({ timeout: 15000 });
+  await app.page.getByTestId('tab-movie').click({ timeout: ms(30000) });
+  await app.page.getByTestId('cinema-movie-page').waitFor({ timeout: ms(15000) });
+  await app.page.getByTestId('poster-0').waitFor({ timeout: ms(15000) });
 }
 
 void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; buying signs in first', async (t) => {
@@ -90,7 +90,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   await page.getByTestId('cinema-movie-header').getByText('Quorvin人民广场店').waitFor();
   await page.getByTestId('cinema-movie-tags').getByText('在线选座').waitFor();
   await waitForTitle(page, String(movies[0].movieCnName));
-  await page.getByTestId('day-tab-0').waitFor({ timeout: 10000 });
+  await page.getByTestId('day-tab-0').waitFor({ timeout: ms(10000) });
   await page.getByTestId('showtime-row-0').waitFor();
   await app.shot('showtimes of the first movie');
 
@@ -102,7 +102,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   await page.getByTestId(`showtime-row-${sizes[longest] - 1}`).waitFor();
   await page.mouse.move(187, 600);
   await page.mouse.wheel(0, 700);
-  await page.getByTestId('cinema-movie-sticky').waitFor({ timeout: 5000 });
+  await page.getByTestId('cinema-movie-sticky').waitFor({ timeout: ms(5000) });
   await page.getByTestId('cinema-movie-sticky').getByText(String(movies[0].movieCnName)).waitFor();
   assert.equal(await page.getByTestId(`sticky-day-tab-${longest}`).getAttribute('aria-selected'), 'true');
   await app.shot('sticky bar');
@@ -118,7 +118,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
     .waitFor();
   await page.mouse.move(187, 600);
   await page.mouse.wheel(0, -3000);
-  await page.getByTestId('cinema-movie-sticky').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('cinema-movie-sticky').waitFor({ state: 'detached', timeout: ms(5000) });
 
   // A swipe across the strip, as a finger would do it; no snapping: the offset picks the movie.
   const strip = await page.getByTestId('poster-strip').boundingBox();
@@ -185,7 +185,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `day-tab-${next}`,
-    { timeout: 5000 },
+    { timeout: ms(5000) },
   );
   await page
     .getByTestId('showtime-start-0')
@@ -195,11 +195,11 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
 
   // Signed out: "购票" opens the sign-in page and no seat page.
   await page.getByTestId('showtime-buy-0').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByTestId('movie-seat-page').count(), 0);
   await app.shot('sign-in asked for');
   await page.getByTestId('login-back').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: ms(10000) });
 
   // Signed in through the demo back-end; the app reads the session at start.
   const login = await api(app, 'login', {
@@ -221,7 +221,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
   const firstDays = await daysOf(app, '31001', movies[0].movieNum);
   const first = rows(firstDays[0].movieShowList)[0];
   await page.getByTestId('showtime-row-0').click();
-  await page.getByTestId('movie-seat-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('movie-seat-page').waitFor({ timeout: ms(10000) });
   // The seat page shows the showing it was handed and loads that showing's seat map.
   await page.getByTestId('movie-seat-title').getByText('Quorvin人民广场店').waitFor();
   assert.equal(await page.getByTestId('movie-seat-movie').innerText(), String(first.movieName));
@@ -229,7 +229,7 @@ void test('showtimes: pick a movie by swipe and by tap, a day and a showtime; bu
     await page.getByTestId('movie-seat-time').innerText(),
     `${String(first.movieShowStartTime)} ${String(first.hallName)}`,
   );
-  await page.getByTestId('seat-map').waitFor({ timeout: 15000 });
+  await page.getByTestId('seat-map').waitFor({ timeout: ms(15000) });
   // "更换场次" offers the other showtimes of the same day.
   const sameDay = rows(firstDays[0].movieShowList).length;
   await page.getByTestId('movie-seat-change').click();
@@ -270,9 +270,9 @@ void test('showtimes: a movie that skips a day opens on the first day, and a cin
   }
 
   await page.getByTestId('cinema-movie-change').click();
-  await page.getByTestId('cinema-select-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('cinema-select-page').waitFor({ timeout: ms(15000) });
   const names = page.locator('[data-testid^="cinema-name-"]');
-  await names.first().waitFor({ timeout: 15000 });
+  await names.first().waitFor({ timeout: ms(15000) });
   const count = await names.count();
   let index = -1;
   for (let i = 0; i < count; i++) {
@@ -280,12 +280,15 @@ void test('showtimes: a movie that skips a day opens on the first day, and a cin
   }
   assert.ok(index >= 0);
   await page.getByTestId(`cinema-choose-${index}`).click();
-  await page.getByTestId('cinema-select-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('cinema-select-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await page
     .getByTestId('cinema-movie-header')
     .getByText('Quorvin影城(太古里店)')
-    .waitFor({ timeout: 10000 });
-  await page.getByTestId('cinema-movie-no-movies').getByText('暂时没有数据').waitFor({ timeout: 10000 });
+    .waitFor({ timeout: ms(10000) });
+  await page
+    .getByTestId('cinema-movie-no-movies')
+    .getByText('暂时没有数据')
+    .waitFor({ timeout: ms(10000) });
   await page.getByTestId('showtimes-empty').getByText('暂无排片信息').waitFor();
   assert.equal(await page.getByTestId('poster-0').count(), 0);
   assert.equal(
@@ -306,13 +309,13 @@ void test('showtimes: "去购票" of a movie detail lands on the movies tab with
 
   // The home strip lists the hot movies; take one that the cinema shows further down its strip.
   const poster = page.getByTestId('home-movie-2-poster');
-  await poster.waitFor({ timeout: 30000 });
+  await poster.waitFor({ timeout: ms(30000) });
   const name = (await page.getByTestId('home-movie-2-name').innerText()).trim();
   const index = movies.findIndex((m) => m.movieCnName === name);
   assert.ok(index > 0, `${name} should be a later movie of the cinema`);
 
   await poster.click();
-  await page.getByTestId('movie-detail-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('movie-detail-page').waitFor({ timeout: ms(15000) });
   // Leaving while the trailer is still starting would break off its play request.
   await page.waitForFunction(
     () => {
@@ -320,19 +323,22 @@ void test('showtimes: "去购票" of a movie detail lands on the movies tab with
       return video !== null && !video.paused && video.currentTime > 0;
     },
     undefined,
-    { timeout: 15000 },
+    { timeout: ms(15000) },
   );
   await page.getByTestId('movie-detail-buy').click();
-  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('cinema-movie-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('cinema-movie-page').waitFor({ timeout: ms(10000) });
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `poster-${index}`,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await waitForTitle(page, name);
   const days = await daysOf(app, '31001', movies[index].movieNum);
-  await page.getByTestId('day-tab-0').getByText(String(days[0].businessDate)).waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('day-tab-0')
+    .getByText(String(days[0].businessDate))
+    .waitFor({ timeout: ms(10000) });
   await page
     .getByTestId('showtime-start-0')
     .getByText(hm(rows(days[0].movieShowList)[0].movieShowStartTime))
@@ -342,26 +348,26 @@ void test('showtimes: "去购票" of a movie detail lands on the movies tab with
   // With the movies tab already open, the index event moves its strip to the next movie sent there.
   await page.getByTestId('tab-home').click();
   const second = page.getByTestId('home-movie-1-poster');
-  await second.waitFor({ timeout: 10000 });
+  await second.waitFor({ timeout: ms(10000) });
   const secondName = (await page.getByTestId('home-movie-1-name').innerText()).trim();
   const secondIndex = movies.findIndex((m) => m.movieCnName === secondName);
   assert.ok(secondIndex >= 0 && secondIndex !== index);
   await second.click();
-  await page.getByTestId('movie-detail-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('movie-detail-page').waitFor({ timeout: ms(15000) });
   await page.waitForFunction(
     () => {
       const video = document.querySelector('video');
       return video !== null && !video.paused && video.currentTime > 0;
     },
     undefined,
-    { timeout: 15000 },
+    { timeout: ms(15000) },
   );
   await page.getByTestId('movie-detail-buy').click();
-  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `poster-${secondIndex}`,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await waitForTitle(page, secondName);
   await app.shot('running movies tab moved to the next movie');

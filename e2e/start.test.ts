@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startApp } from './harness';
+import { ms, startApp } from './harness';
 
 // Stored the way the preferences store writes its values (JSON text), so it reads back as agreed.
 const AGREED = { first_in: '"false"' };
@@ -10,8 +10,8 @@ void test('first start: the notice waits for consent, then the home tab shows ba
   const app = await startApp(t);
   const { page } = app;
 
-  await page.getByTestId('splash-page').waitFor({ timeout: 20000 });
-  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: 10000 });
+  await page.getByTestId('splash-page').waitFor({ timeout: ms(20000) });
+  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: ms(10000) });
   await page.getByText('《Quorvin影视用户协议及隐私政策》', { exact: false }).waitFor();
   await app.shot('first-run notice');
 
@@ -22,19 +22,22 @@ void test('first start: the notice waits for consent, then the home tab shows ba
 
   // The agreement opens above the notice; Back returns to the notice, still waiting for consent.
   await page.getByText('《Quorvin影视用户协议及隐私政策》', { exact: false }).click();
-  await page.getByText('用户协议', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('用户协议', { exact: true }).waitFor({ timeout: ms(10000) });
   assert.equal(await page.getByText('欢迎使用Quorvin影视').isVisible(), false);
   await app.shot('agreement above the notice');
   await page.evaluate(() => window.history.back());
-  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: 10000 });
+  await page.getByText('欢迎使用Quorvin影视').waitFor({ timeout: ms(10000) });
   await page.waitForTimeout(450);
 
   await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('home-top-swiper').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-movie-0-name').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('home-page').waitFor({ timeout: ms(10000) });
+  await page.getByTestId('home-top-swiper').waitFor({ timeout: ms(15000) });
+  await page
+    .getByTestId('home-movie-0-name')
+    .first()
+    .waitFor({ timeout: ms(15000) });
   const hotName = await page.getByTestId('home-movie-0-name').first().innerText();
-  await page.getByTestId('home-ad-swiper').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-ad-swiper').waitFor({ timeout: ms(15000) });
   await app.shot('home with hot movies');
 
   await page.getByText('即将上映', { exact: true }).click();
@@ -44,7 +47,7 @@ void test('first start: the notice waits for consent, then the home tab shows ba
       return card !== null && (card as HTMLElement).innerText !== before;
     },
     hotName,
-    { timeout: 10000 },
+    { timeout: ms(10000) },
   );
   await app.shot('home with upcoming movies');
 
@@ -60,7 +63,7 @@ void test('a later start leads from the splash to the tab shell by itself; the t
   const app = await startApp(t, { localStorage: AGREED });
   const { page } = app;
 
-  await page.getByTestId('index-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('index-page').waitFor({ timeout: ms(20000) });
   assert.equal(await page.getByText('欢迎使用Quorvin影视').count(), 0);
   assert.equal(await page.getByTestId('splash-page').count(), 0);
   await page.getByTestId('tab-bar').waitFor();

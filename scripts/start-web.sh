@@ -2,7 +2,7 @@
 # Installs, builds the browser app and serves it together with the demo back-end on one port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] || npm ci --no-audit --no-fund
+bash scripts/setup.sh node
 export PORT="${PORT:-8090}"
 # A taken port says so in one line before the build starts.
 npx tsx demo-server/src/main.ts --check-port

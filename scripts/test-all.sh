@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, unit and component tests, then the browser tests.
+# Every test: type check, lint, unit and component tests, then the browser tests. Installs what is
+# missing first (scripts/setup.sh).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+bash scripts/setup.sh browser
 echo '== type check'
 npx tsc --noEmit
 echo '== lint'
