@@ -203,7 +203,18 @@ void test('a long city name in the cinema list bar keeps its distance from the t
     }, testID);
   for (const width of [375, 320]) {
     await page.setViewportSize({ width, height: 812 });
-    await page.waitForTimeout(300);
+    // Measured once the page has been laid out at the new width (and painted once more).
+    await page.waitForFunction(
+      (w) => {
+        const box = document.querySelector('[data-testid="cinema-select-page"]')?.getBoundingClientRect();
+        return !!box && Math.round(box.width) <= w;
+      },
+      width,
+      { timeout: ms(10000) },
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const title = await extent('cinema-select-title');
     const city = await extent('cinema-select-city');
     assert.ok(title && city);
