@@ -20,7 +20,7 @@ import { GradientButton } from '@/widgets/card/GradientButton';
 import { MemberBenefits } from '@/widgets/card/MemberBenefits';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { balanceText, faceBackground } from './cardRules';
+import { balanceText, faceBackground } from '@/rules/cardRules';
 
 export interface MemberCardDetailPageProps {
   rule: Rule;

@@ -10,7 +10,7 @@ import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { RECHARGE_AMOUNTS, RECHARGE_ROW_HEIGHT, rechargeSheetHeight } from './cardRules';
+import { RECHARGE_AMOUNTS, RECHARGE_ROW_HEIGHT, rechargeSheetHeight } from '@/rules/cardRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 

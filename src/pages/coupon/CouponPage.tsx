@@ -9,7 +9,7 @@ import { TabPager, TabStrip } from '@/widgets/card/TabPager';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CouponListPage } from './CouponListPage';
-import { COUPON_TABS } from './couponRules';
+import { COUPON_TABS } from '@/rules/couponRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 
