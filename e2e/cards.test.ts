@@ -183,12 +183,12 @@ void test('binding a coupon by its code', async (t) => {
   await page.getByTestId('bind-coupon-page').waitFor();
   await app.shot('coupon binding');
   const field = page.getByTestId('bind-coupon-code-field');
-  await field.fill('QVCP9999');
+  await field.fill('60009999');
   await page.getByTestId('bind-coupon-confirm').click();
   await toast(page, '券码无效');
-  assert.equal(await field.inputValue(), 'QVCP9999');
+  assert.equal(await field.inputValue(), '60009999');
 
-  await field.fill('QVCP0002');
+  await field.fill('60000002');
   await page.getByTestId('bind-coupon-confirm').click();
   await toast(page, '兑换码绑定成功！');
   assert.equal(await field.inputValue(), '');
@@ -217,7 +217,7 @@ void test('redeeming a card by code asks for the card password and opens the car
   await page.getByTestId('redeem-card-page').waitFor({ timeout: ms(15000) });
   await app.shot('redeem page');
 
-  await page.getByTestId('redeem-card-code-field').fill('QV2026000001');
+  await page.getByTestId('redeem-card-code-field').fill('2026000001');
   await page.getByTestId('redeem-card-confirm').click();
   await page
     .getByTestId('keyboard-title')

@@ -58,15 +58,15 @@ describe('redeeming and binding by code', () => {
     expect(mockRepo.openCardByCode).not.toHaveBeenCalled();
 
     mockRepo.openCardByCode.mockResolvedValueOnce({ code: 200100 }).mockResolvedValueOnce({ code: 200 });
-    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), 'QV2026000001');
+    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), '2026000001');
     fireEvent.press(screen.getByTestId('redeem-card-confirm'));
     await settle();
-    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('QV2026000001', '', undefined);
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000001', '', undefined);
     expect(screen.getByTestId('keyboard-title')).toHaveTextContent('请输入会员卡密码');
 
     typeKeys('852963');
     await settle();
-    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('QV2026000001', '', '852963');
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000001', '', '852963');
     expect(Toast.current()).toBe('兑换码开卡成功！');
     expect(screen.getByTestId('redeem-card-code-field').props.value).toBe('');
     expect(screen.queryByTestId('main-keyboard')).toBeNull();
@@ -99,15 +99,15 @@ describe('redeeming and binding by code', () => {
   it('binds a coupon code and keeps the field on a refusal', async () => {
     show('coupon');
     mockRepo.bindOfflineCouponCode.mockRejectedValueOnce(new Error('券码无效')).mockResolvedValueOnce(true);
-    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), 'QVCP9999');
+    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60009999');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
     await settle();
-    expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('QVCP9999');
+    expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('60009999');
 
-    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), 'QVCP0002');
+    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60000002');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
     await settle();
-    expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('QVCP0002', '');
+    expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('60000002', '');
     expect(Toast.current()).toBe('兑换码绑定成功！');
     expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('');
   });
