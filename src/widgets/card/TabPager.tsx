@@ -55,7 +55,7 @@ export function TabStrip({ labels, index, onSelect, indicatorHeight = 2, testID 
               style={[
                 styles.indicator,
                 {
-                  height: Math.max(1, indicatorHeight),
+                  height: indicatorHeight,
                   backgroundColor: selected ? SELECTED : Colors.transparent,
                 },
               ]}
