@@ -65,6 +65,14 @@ void test('recharging a card from the list and from its detail opens the payment
   // A card that cannot be topped up has no button; its detail has no "去充值" either.
   await page.getByTestId('member-card-1').waitFor();
   assert.equal(await page.getByTestId('member-card-1-recharge').count(), 0);
+  await afterClose(page);
+  await page.getByTestId('member-card-1').click();
+  await page.getByTestId('user-card-detail-page').waitFor();
+  await page.getByTestId('user-card-face-balance').waitFor();
+  assert.equal(await page.getByTestId('user-card-recharge').count(), 0);
+  await page.getByTestId('custom-app-bar-back').click();
+  await page.getByTestId('user-card-detail-page').waitFor({ state: 'detached' });
+  await afterClose(page);
 
   await page.getByTestId('member-card-0').click();
   await page.getByTestId('user-card-detail-page').waitFor();
@@ -123,14 +131,12 @@ void test('binding a coupon by its code', async (t) => {
   assert.equal(await field.inputValue(), '');
   await app.shot('coupon bound');
 
-  // The new coupon shows in the list after a reload of the tab (here: a new wallet).
+  // Back on the wallet, "未使用" shows the new coupon without a pull-down.
   await page.getByTestId('custom-app-bar-back').click();
   await page.getByTestId('bind-coupon-page').waitFor({ state: 'detached' });
-  await afterClose(page);
-  await page.getByTestId('wallet-back').click();
-  await page.getByTestId('wallet-page').waitFor({ state: 'detached' });
-  await openPage(page, 'WalletPage', { tabIndex: 0 });
   await page.getByTestId('coupon-3').waitFor({ timeout: ms(15000) });
+  await app.shot('coupons after binding');
+  await afterClose(page);
 
   // "立即使用" on a ticket coupon closes the wallet and shows the movies tab.
   await page.getByTestId('coupon-0-pill').click();
