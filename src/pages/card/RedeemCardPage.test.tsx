@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
 import { Toast } from '@/base/Toast';
+import { ServerError } from '@/data/repository/ServerError';
 import { FakeCodeScanner } from '@/platform/scanner/FakeCodeScanner';
 import { setCodeScanner } from '@/platform/scanner/CodeScanner';
 
@@ -110,5 +112,23 @@ describe('redeeming and binding by code', () => {
     expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('60000002', '');
     expect(Toast.current()).toBe('兑换码绑定成功！');
     expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('');
+  });
+
+  it.each([
+    ['a refusal, shown by the repository', new ServerError('兑换码无效'), null],
+    [
+      'a failed connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      '网络连接失败，请检查网络设置',
+    ],
+  ])('a redemption that meets %s is told once and keeps the field', async (_n, failure, toast) => {
+    show('redeem');
+    mockRepo.openCardByCode.mockRejectedValueOnce(failure);
+    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), ' 2026000002 ');
+    fireEvent.press(screen.getByTestId('redeem-card-confirm'));
+    await settle();
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000002', '', undefined);
+    expect(Toast.current()).toBe(toast);
+    expect(screen.getByTestId('redeem-card-code-field').props.value).toBe('2026000002');
   });
 });
