@@ -28,10 +28,10 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 10));
   });
 
-function show(page: 'redeem' | 'coupon') {
+function show(page: 'redeem' | 'coupon', onBound?: () => void) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      {page === 'redeem' ? <RedeemCardPage /> : <BindCouponPage />}
+      {page === 'redeem' ? <RedeemCardPage /> : <BindCouponPage onBound={onBound} />}
       <OverlayHost />
     </SafeAreaProvider>,
   );
@@ -99,12 +99,14 @@ describe('redeeming and binding by code', () => {
   });
 
   it('binds a coupon code and keeps the field on a refusal', async () => {
-    show('coupon');
+    const onBound = jest.fn();
+    show('coupon', onBound);
     mockRepo.bindOfflineCouponCode.mockRejectedValueOnce(new Error('券码无效')).mockResolvedValueOnce(true);
     fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60009999');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
     await settle();
     expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('60009999');
+    expect(onBound).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60000002');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
@@ -112,6 +114,8 @@ describe('redeeming and binding by code', () => {
     expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('60000002', '');
     expect(Toast.current()).toBe('兑换码绑定成功！');
     expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('');
+    // The coupon page below is told, so that "未使用" shows the coupon on return.
+    expect(onBound).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -116,6 +116,16 @@ describe('UserMemberCardPage', () => {
       expect(mockRepo.getUserCardList).toHaveBeenCalledTimes(loads);
     });
 
+    it('opens the card store from "购买会员卡" and does not reload on return', async () => {
+      push.mockResolvedValueOnce(undefined);
+      show();
+      await settle();
+      fireEvent.press(screen.getByTestId('card-list-buy'));
+      await settle();
+      expect(push).toHaveBeenCalledWith('MemberCardShopPage', {}, undefined);
+      expect(mockRepo.getUserCardList).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['a bound card', true, 2],
       ['the back arrow of the binding page', undefined, 1],

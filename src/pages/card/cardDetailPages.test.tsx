@@ -12,11 +12,13 @@ import { Rule } from '@/models/Rule';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { MemberCardDetailPage } from './MemberCardDetailPage';
+import { MemberCardShopPage } from './MemberCardShopPage';
 import { UserCardDetailPage } from './UserCardDetailPage';
 
 const mockRepo = {
   reChargeCard: jest.fn<Promise<OpenCardModel | undefined>, [string, string]>(),
   openCard: jest.fn<Promise<OpenCardModel | undefined>, [string, string, string]>(),
+  getCardList: jest.fn<Promise<Rule[] | undefined>, [string | undefined]>(),
 };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 jest.mock('@/common/SpHelper', () => ({ SpHelper: { getCurrentCinema: () => ({ shopCode: '31001' }) } }));
@@ -190,5 +192,45 @@ describe('MemberCardDetailPage', () => {
     // "去开卡" starts over with a new password.
     fireEvent.press(screen.getByText('去开卡'));
     expect(screen.getByTestId('keyboard-title')).toHaveTextContent('请设置会员卡支付密码');
+  });
+});
+
+describe('MemberCardShopPage', () => {
+  const level = (title: string) =>
+    Rule.fromJson({ levelId: title, title, outCardLevelName: '购票8折', originalBalance: '200' });
+
+  it('lists the levels on sale, and a row opens its detail without reloading the list on return', async () => {
+    const levels = [level('金卡'), level('银卡')];
+    mockRepo.getCardList.mockReset().mockResolvedValue(levels);
+    push.mockResolvedValue(undefined);
+    show(<MemberCardShopPage />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(mockRepo.getCardList).toHaveBeenCalledWith('31001');
+    expect(screen.getByText('可购会员卡')).toBeTruthy();
+    expect(screen.getByTestId('card-level-1-title')).toHaveTextContent('银卡');
+    expect(screen.getByTestId('card-level-1-balance')).toHaveTextContent('¥200');
+    fireEvent.press(screen.getByTestId('card-level-1'));
+    await settle();
+    expect(push).toHaveBeenCalledWith('MemberCardDetailPage', { rule: levels[1] }, undefined);
+    expect(mockRepo.getCardList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an answer without a list',
+      () => mockRepo.getCardList.mockResolvedValueOnce(undefined),
+      'qv-network-error',
+    ],
+    ['no levels on sale', () => mockRepo.getCardList.mockResolvedValueOnce([]), 'qv-empty'],
+  ])('%s shows %p', async (_n, arrange, view) => {
+    mockRepo.getCardList.mockReset();
+    arrange();
+    show(<MemberCardShopPage />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.getByTestId(view)).toBeTruthy();
   });
 });
