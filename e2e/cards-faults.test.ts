@@ -222,3 +222,38 @@ void test('coupon binding: each failure is told with the code kept; a lost answe
   await app.shot('coupon list after a binding whose answer was lost');
   assert.deepEqual(app.errors, []);
 });
+
+void test('card binding that hangs: the overlay goes with the time-out and its text, and a slow answer still binds', async (t) => {
+  const app = await signedIn(t);
+  const { page } = app;
+  await openWalletCardsList(page);
+  await page.getByTestId('card-list-bind').click();
+  await page.getByTestId('bind-card-page').waitFor({ timeout: ms(10000) });
+  await page.getByTestId('bind-card-number').fill('8800000000000001');
+  await fillCardBinding(app, page);
+
+  let mode: 'hang' | 'slow' = 'hang';
+  await page.route('**/api/user/bindMembershipCard**', async (route) => {
+    if (mode === 'hang') return; // never answered: the app gives up after its own time-out
+    await new Promise((r) => setTimeout(r, 5000));
+    await route.continue();
+  });
+  await page.getByTestId('bind-card-confirm').click();
+  await page.getByTestId('loading-dialog').waitFor();
+  // The app's own time-out is 60 s; the read-back of the card list follows it.
+  await page.getByText('网络连接超时，请稍后重试', { exact: true }).waitFor({ timeout: ms(75000) });
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('bind-card-number').inputValue(), '8800000000000001');
+  await app.shot('card binding timed out');
+
+  mode = 'slow';
+  await afterClose(page);
+  await page.getByTestId('bind-card-confirm').click();
+  await page.getByTestId('loading-dialog').waitFor();
+  await page.getByTestId('bind-card-page').waitFor({ state: 'detached', timeout: ms(20000) });
+  await page
+    .getByTestId('member-card-3-number')
+    .getByText('8800000000000001')
+    .waitFor({ timeout: ms(15000) });
+  assert.deepEqual(app.errors, []);
+});
