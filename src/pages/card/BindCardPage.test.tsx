@@ -117,11 +117,11 @@ describe('BindCardPage: the SMS code', () => {
 });
 
 describe('BindCardPage: the fields', () => {
-  it('keeps a long paste to what a card number, password and code can be', () => {
+  it('keeps a long paste to what a card number and code can be, and a longer password whole', () => {
     show();
-    fill(`${'8'.repeat(5000)} `, ` 666666${'6'.repeat(5000)}`, '验证码：1234 5');
+    fill(`${'8'.repeat(5000)} `, ' 666666 12 ', '验证码：1234 5');
     expect(screen.getByTestId('bind-card-number').props.value).toBe('8'.repeat(20));
-    expect(screen.getByTestId('bind-card-password').props.value).toBe('666666');
+    expect(screen.getByTestId('bind-card-password').props.value).toBe('66666612');
     expect(screen.getByTestId('bind-card-sms').props.value).toBe('12345');
   });
 

@@ -23,8 +23,6 @@ export function bindRefusal(
 
 /** Longer than any card number a box office issues; a paste beyond it is cut. */
 export const CARD_NUMBER_MAX = 20;
-/** The card password's declared length. */
-export const CARD_PASSWORD_MAX = 6;
 export const SMS_CODE_MAX = 6;
 
 const BLANKS = /\s+/g;
@@ -34,9 +32,12 @@ export function cardNumberInput(text: string): string {
   return text.replace(BLANKS, '').slice(0, CARD_NUMBER_MAX);
 }
 
-/** What the password field keeps: no blanks, at most its declared length. */
+/**
+ * What the password field keeps: no blanks. Its length of 6 is declared, not enforced: a longer
+ * password stays in the field and is sent, as box offices issue them.
+ */
 export function cardPasswordInput(text: string): string {
-  return text.replace(BLANKS, '').slice(0, CARD_PASSWORD_MAX);
+  return text.replace(BLANKS, '');
 }
 
 /** What the code field keeps: its digits, at most a code's length. */
