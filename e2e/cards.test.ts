@@ -1,79 +1,8 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
-import { ms, startApp, type App } from './harness';
-
-/** The demo account and the cinema whose cards and levels the flows use. */
-const PHONE = '13800138000';
-const PASSWORD = 'qv123456';
-const CINEMA = {
-  shopCode: '31001',
-  shopName: 'Quorvin影城(人民广场店)',
-  shopAliasName: 'Quorvin人民广场店',
-  cityName: '上海',
-};
-
-/** Signs in through the demo back-end and restarts the app with the session and the current cinema stored. */
-async function signedIn(t: TestContext): Promise<App> {
-  // Located in Shanghai, the city of the current cinema: the home tab asks nothing and says nothing.
-  const app = await startApp(t, {
-    skipFirstRun: true,
-    geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  });
-  const answer = await fetch(`${app.api}login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Shop-Mixid': '9999' },
-    body: JSON.stringify({ account: PHONE, password: PASSWORD, loginType: 0, verifycode: '', appPushId: '' }),
-  });
-  const body = (await answer.json()) as { code: number; data: { SESSION_ID: string } };
-  assert.equal(body.code, 200);
-  await app.page.evaluate(
-    ({ session, cinema }) => {
-      window.localStorage.setItem('SESSION_ID', session);
-      // Records are stored as their JSON text, which the browser storage quotes once more.
-      window.localStorage.setItem('CurrentCinema', JSON.stringify(JSON.stringify(cinema)));
-    },
-    { session: body.data.SESSION_ID, cinema: CINEMA },
-  );
-  await app.page.reload();
-  await app.page
-    .getByTestId('home-cinema')
-    .getByText(CINEMA.shopAliasName)
-    .waitFor({ timeout: ms(30000) });
-  return app;
-}
-
-async function openPage(page: Page, name: string, props: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => 'qvPages' in window || '__qvPages' in window);
-  await page.evaluate(
-    ({ name, props }) => {
-      (window as unknown as { __qvPages: { open(n: string, p: unknown): void } }).__qvPages.open(name, props);
-    },
-    { name, props },
-  );
-}
-
-/**
- * A tap right where a tap has just closed a page counts as a double tap and is swallowed; a person
- * takes longer than that between two pages.
- */
-async function afterClose(page: Page) {
-  await page.waitForTimeout(500);
-}
-
-async function typeOnKeypad(page: Page, digits: string) {
-  for (const d of digits) await page.getByTestId(`keyboard-key-${d}`).click();
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: ms(10000) });
-}
-
-async function openWalletCards(app: App) {
-  await openPage(app.page, 'WalletPage', { tabIndex: 1 });
-  await app.page.getByTestId('member-card-0').waitFor({ timeout: ms(15000) });
-}
+import { afterClose, openPage, openWalletCards, signedIn, toast, typeOnKeypad } from './cardsFlow';
+import { ms } from './harness';
 
 void test('opening a card: the store, the level detail and the payment password set twice lead to the payment page', async (t) => {
   const app = await signedIn(t);
@@ -136,6 +65,14 @@ void test('recharging a card from the list and from its detail opens the payment
   // A card that cannot be topped up has no button; its detail has no "去充值" either.
   await page.getByTestId('member-card-1').waitFor();
   assert.equal(await page.getByTestId('member-card-1-recharge').count(), 0);
+  await afterClose(page);
+  await page.getByTestId('member-card-1').click();
+  await page.getByTestId('user-card-detail-page').waitFor();
+  await page.getByTestId('user-card-face-balance').waitFor();
+  assert.equal(await page.getByTestId('user-card-recharge').count(), 0);
+  await page.getByTestId('custom-app-bar-back').click();
+  await page.getByTestId('user-card-detail-page').waitFor({ state: 'detached' });
+  await afterClose(page);
 
   await page.getByTestId('member-card-0').click();
   await page.getByTestId('user-card-detail-page').waitFor();
@@ -183,25 +120,23 @@ void test('binding a coupon by its code', async (t) => {
   await page.getByTestId('bind-coupon-page').waitFor();
   await app.shot('coupon binding');
   const field = page.getByTestId('bind-coupon-code-field');
-  await field.fill('QVCP9999');
+  await field.fill('60009999');
   await page.getByTestId('bind-coupon-confirm').click();
   await toast(page, '券码无效');
-  assert.equal(await field.inputValue(), 'QVCP9999');
+  assert.equal(await field.inputValue(), '60009999');
 
-  await field.fill('QVCP0002');
+  await field.fill('60000002');
   await page.getByTestId('bind-coupon-confirm').click();
   await toast(page, '兑换码绑定成功！');
   assert.equal(await field.inputValue(), '');
   await app.shot('coupon bound');
 
-  // The new coupon shows in the list after a reload of the tab (here: a new wallet).
+  // Back on the wallet, "未使用" shows the new coupon without a pull-down.
   await page.getByTestId('custom-app-bar-back').click();
   await page.getByTestId('bind-coupon-page').waitFor({ state: 'detached' });
-  await afterClose(page);
-  await page.getByTestId('wallet-back').click();
-  await page.getByTestId('wallet-page').waitFor({ state: 'detached' });
-  await openPage(page, 'WalletPage', { tabIndex: 0 });
   await page.getByTestId('coupon-3').waitFor({ timeout: ms(15000) });
+  await app.shot('coupons after binding');
+  await afterClose(page);
 
   // "立即使用" on a ticket coupon closes the wallet and shows the movies tab.
   await page.getByTestId('coupon-0-pill').click();
@@ -217,7 +152,7 @@ void test('redeeming a card by code asks for the card password and opens the car
   await page.getByTestId('redeem-card-page').waitFor({ timeout: ms(15000) });
   await app.shot('redeem page');
 
-  await page.getByTestId('redeem-card-code-field').fill('QV2026000001');
+  await page.getByTestId('redeem-card-code-field').fill('2026000001');
   await page.getByTestId('redeem-card-confirm').click();
   await page
     .getByTestId('keyboard-title')

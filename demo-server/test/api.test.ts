@@ -627,14 +627,14 @@ const rows: Row[] = [
     name: 'redeem code that needs its password',
     method: 'POST',
     path: () => 'user/openCardByCode',
-    init: auth({ body: { cardCode: 'QV2026000001', cid: '31001', cardPassword: null } }),
+    init: auth({ body: { cardCode: '2026000001', cid: '31001', cardPassword: null } }),
     code: 200100,
   },
   {
     name: 'redeem code with its password',
     method: 'POST',
     path: () => 'user/openCardByCode',
-    init: auth({ body: { cardCode: 'QV2026000001', cid: '31001', cardPassword: '852963' } }),
+    init: auth({ body: { cardCode: '2026000001', cid: '31001', cardPassword: '852963' } }),
   },
   {
     name: 'offline card SMS code',
@@ -656,7 +656,7 @@ const rows: Row[] = [
     name: 'coupon binding',
     method: 'POST',
     path: () => 'promotion/bindOfflineCouponCode',
-    init: auth({ query: { couponCode: 'QVCP0003', cid: '31001' } }),
+    init: auth({ query: { couponCode: '60000003', cid: '31001' } }),
   },
   {
     name: 'coupons not yet used',

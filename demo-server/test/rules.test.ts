@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { brotliCompressSync } from 'node:zlib';
 
 import { demo, list, obj, type Client } from './helpers';
+import { loadFixtures } from '../src/fixtures';
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
@@ -434,5 +435,15 @@ void test.describe('programme', () => {
     assert.equal(starts.length, 12);
     assert.deepEqual([...starts].sort(), starts);
     assert.equal(new Set(list(today.movieShowList).map((s) => s.movieShowId)).size, 12);
+  });
+});
+
+void test.describe('seeded codes', () => {
+  // The app's code fields open the phone-number keyboard, which has no letters.
+  void test('every redeem and coupon code can be typed on a phone-number keyboard', () => {
+    const fx = loadFixtures();
+    const codes = [...fx.redeemCodes.map((c) => c.code), ...fx.offlineCouponCodes.map((c) => c.code)];
+    assert.ok(codes.length >= 4);
+    for (const code of codes) assert.match(code, /^\d+$/, code);
   });
 });

@@ -17,10 +17,6 @@ export class CouponListBloc extends WholeListBloc<CouponModel> {
     super('the coupon list stream');
   }
 
-  get couponList(): readonly CouponModel[] {
-    return this.kept;
-  }
-
   get couponListStream(): Observable<readonly CouponModel[]> {
     return this.listStream;
   }

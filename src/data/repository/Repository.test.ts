@@ -792,7 +792,9 @@ const handlingTable: Case[] = [
   ['openCardByCode', (r) => r.openCardByCode('C', SHOP), env(200100), 'resp:200100', null],
   ['openCardByCode', (r) => r.openCardByCode('C', SHOP, 'pw'), env(200), 'resp:200', null],
   ['openCardByCode', (r) => r.openCardByCode('C', SHOP), env(500), 'fail:座位已被锁定', '座位已被锁定'],
-  ['openCard', (r) => r.openCard('L', SHOP, 'pw'), env(200), 'error', null],
+  // a card order answered without its order: nothing to pay, nothing to say
+  ['openCard', (r) => r.openCard('L', SHOP, 'pw'), env(200), 'none', null],
+  ['reChargeCard', (r) => r.reChargeCard('C', '50'), env(200), 'none', null],
   ['getCancelOrder', (r) => r.getCancelOrder('SN'), env(200), 'error', null],
   // the card payment reads "ok", whatever the code
   ['cardPay', (r) => r.cardPay('SN'), env(500, undefined, { ok: true }), 'true', null],

@@ -642,10 +642,10 @@ export class Repository {
     );
   }
 
-  /** Buys a card level: the answer is the order to pay. */
-  async openCard(levelId: string, shopCode: string, password: string): Promise<OpenCardModel> {
+  /** Buys a card level: the answer is the order to pay, or undefined when it carries none. */
+  async openCard(levelId: string, shopCode: string, password: string): Promise<OpenCardModel | undefined> {
     const json = { levelId, cid: shopCode, cardPassword: MD5Util.generateMd5(password), ...CLIENT_SOURCE };
-    return need(OpenCardModel, ok(await this.post('user/card_regist', STORE_SESSION, { json })).data);
+    return one(OpenCardModel, ok(await this.post('user/card_regist', STORE_SESSION, { json })).data);
   }
 
   /** Code 200 opened the card; 200100 means the card also needs its password (call again with it). */
@@ -662,10 +662,10 @@ export class Repository {
     return resp.code === OK_NEEDS_PASSWORD ? resp : ok(resp, true);
   }
 
-  /** Tops up a card at the current cinema: the answer is the order to pay. */
-  async reChargeCard(cardNo: string, amount: string): Promise<OpenCardModel> {
+  /** Tops up a card at the current cinema: the answer is the order to pay, or undefined when it carries none. */
+  async reChargeCard(cardNo: string, amount: string): Promise<OpenCardModel | undefined> {
     const json = { ...CLIENT_SOURCE, cardNo, cid: this.currentShopCode(), amount };
-    return need(OpenCardModel, ok(await this.post('user/card_recharge', STORE_SESSION, { json })).data);
+    return one(OpenCardModel, ok(await this.post('user/card_recharge', STORE_SESSION, { json })).data);
   }
 
   /** The server's message is shown whatever the outcome. */

@@ -53,9 +53,9 @@ const SMS_CODE = '1234';
 const CARD_PASSWORD = '123456';
 const OFFLINE_CARD = '8800000000000001';
 const OFFLINE_CARD_PASSWORD = '666666';
-const REDEEM_CODE = 'QV2026000001';
+const REDEEM_CODE = '2026000001';
 const REDEEM_PASSWORD = '852963';
-const COUPON_CODE = 'QVCP0001';
+const COUPON_CODE = '60000001';
 // Shanghai, where the demo's first cinemas are.
 const LATITUDE = '31.23';
 const LONGITUDE = '121.47';

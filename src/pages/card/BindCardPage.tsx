@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -8,13 +8,21 @@ import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import { TOO_SOON_TEXT } from '@/utils/smsCountdown';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { useAlive } from '@/utils/useAlive';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { GradientButton } from '@/widgets/card/GradientButton';
 
-import { bindRefusal, cardNumberRefusal } from './bindCardRules';
+import { BindCardController } from './BindCardController';
+import {
+  bindRefusal,
+  cardNumberInput,
+  cardNumberRefusal,
+  cardPasswordInput,
+  smsCodeInput,
+} from './bindCardRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 
@@ -58,17 +66,31 @@ export function BindCardPage(_props: object) {
   // The resend rule every code page shares: resumed when the page opens, stopped when it closes.
   const countdown = useSmsCountdown('control');
   const alive = useAlive();
+  const [controller] = useState(() => new BindCardController(new Repository(), showToast));
+  // One code request at a time: a second tap while the first is on the wire sends nothing.
+  const sending = useRef(false);
 
   const shopCode = () => SpHelper.getCurrentCinema()?.shopCode ?? '';
 
-  const sendCode = () => {
+  const sendCode = async () => {
     const refusal = cardNumberRefusal(cardNumber);
     if (refusal !== undefined) {
       showToast(refusal);
       return;
     }
-    // The repository shows the outcome; the countdown runs on either way.
-    countdown.send(() => new Repository().sendBindCardCode(cardNumber, shopCode()));
+    if (countdown.counting) {
+      showToast(TOO_SOON_TEXT);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      // The repository shows the outcome; only a code that went out starts the countdown.
+      const sent = await controller.sendCode(cardNumber, shopCode());
+      if (sent && alive.current) countdown.send(() => Promise.resolve());
+    } finally {
+      sending.current = false;
+    }
   };
 
   const confirm = async () => {
@@ -78,15 +100,13 @@ export function BindCardPage(_props: object) {
       return;
     }
     const loading = showLoading();
+    let bound: boolean;
     try {
-      await new Repository().bindCard(cardNumber, shopCode(), password, code);
-    } catch (e: unknown) {
+      bound = await controller.bind({ cardNumber, password, code }, shopCode());
+    } finally {
       hideLoading(loading);
-      Logger.log('card binding failed', e instanceof Error ? e.name : typeof e);
-      return;
     }
-    hideLoading(loading);
-    if (alive.current) AppNavigator.pop(true);
+    if (bound && alive.current) AppNavigator.pop(true);
   };
 
   return (
@@ -96,7 +116,7 @@ export function BindCardPage(_props: object) {
         label="会员卡卡号"
         hint="请输入会员卡卡号"
         value={cardNumber}
-        onChangeText={setCardNumber}
+        onChangeText={(text) => setCardNumber(cardNumberInput(text))}
         keyboardType="phone-pad"
         testID="bind-card-number"
       />
@@ -104,7 +124,7 @@ export function BindCardPage(_props: object) {
         label="会员卡密码"
         hint="请输入会员卡密码"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => setPassword(cardPasswordInput(text))}
         keyboardType="number-pad"
         secure
         testID="bind-card-password"
@@ -113,13 +133,15 @@ export function BindCardPage(_props: object) {
         label="验证码"
         hint="请输入短信验证码"
         value={code}
-        onChangeText={setCode}
+        onChangeText={(text) => setCode(smsCodeInput(text))}
         keyboardType="phone-pad"
         testID="bind-card-sms"
       >
         <Pressable
           accessibilityRole="button"
-          onPress={sendCode}
+          onPress={() => {
+            sendCode().catch((e: unknown) => Logger.log('card binding code not sent', e));
+          }}
           testID="bind-card-send"
           style={{ marginLeft: w(12) }}
         >
@@ -132,7 +154,7 @@ export function BindCardPage(_props: object) {
         text="绑定手机号"
         testID="bind-card-confirm"
         onPress={() => {
-          confirm().catch(() => undefined);
+          confirm().catch((e: unknown) => Logger.log('card binding failed', e));
         }}
         style={{ marginHorizontal: w(28), marginTop: w(30) }}
       />

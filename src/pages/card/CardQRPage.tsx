@@ -6,7 +6,7 @@ import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { Code128View } from '@/widgets/card/Code128View';
 
-import { cardCodeText } from './cardRules';
+import { cardCodeText } from '@/rules/cardRules';
 
 export interface CardQRPageProps {
   cardNumber: string;

@@ -6,7 +6,7 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
-import { errorText, isTransportError } from '@/data/repository/errorText';
+import { errorText } from '@/data/repository/errorText';
 import type { OpenCardModel } from '@/models/OpenCardModel';
 import type { Rule } from '@/models/Rule';
 import { Logger } from '@/utils/Logger';
@@ -20,7 +20,7 @@ import { GradientButton } from '@/widgets/card/GradientButton';
 import { MemberBenefits } from '@/widgets/card/MemberBenefits';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { balanceText, faceBackground } from './cardRules';
+import { balanceText, faceBackground } from '@/rules/cardRules';
 
 export interface MemberCardDetailPageProps {
   rule: Rule;
@@ -37,7 +37,7 @@ export function MemberCardDetailPage({ rule }: MemberCardDetailPageProps) {
 
   const postOpenCard = async (password: string) => {
     const loading = showLoading();
-    let order: OpenCardModel;
+    let order: OpenCardModel | undefined;
     try {
       order = await new Repository().openCard(
         rule.levelId ?? '',
@@ -46,12 +46,14 @@ export function MemberCardDetailPage({ rule }: MemberCardDetailPageProps) {
       );
     } catch (e: unknown) {
       hideLoading(loading);
-      if (!isTransportError(e) && alive.current) showToast(errorText(e));
+      // The refusal is not shown by the repository for this call: every failure is told here.
+      if (alive.current) showToast(errorText(e));
       Logger.log('card opening failed', e);
       return;
     }
     hideLoading(loading);
-    if (!alive.current) return;
+    // An answer without an order only closes the overlay.
+    if (order === undefined || !alive.current) return;
     const paid = await PageRoutes.push<boolean>('SubmitOrderPage', {
       orderSn: order.orderSn ?? '',
       payAmount: order.totalAmountPayable ?? '',

@@ -6,9 +6,9 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CardActionButton, CardFace } from '@/widgets/card/CardFace';
 import { ChooserFrame } from '@/widgets/card/ChooserFrame';
 
-import { isSelected, toggleSingleChoice } from '@/pages/coupon/couponRules';
+import { isSelected, toggleSingleChoice } from '@/rules/couponRules';
 
-import { balanceText } from './cardRules';
+import { balanceText } from '@/rules/cardRules';
 
 export interface MemberCardFilterPageProps {
   /** The order's offered cards themselves: the choice is written into their "selected" flags. */

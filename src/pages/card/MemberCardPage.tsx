@@ -10,7 +10,7 @@ import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CardFace } from '@/widgets/card/CardFace';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { balanceText, faceBackground } from './cardRules';
+import { balanceText, faceBackground } from '@/rules/cardRules';
 
 /** The list of card levels on sale; a row opens the level's detail. */
 export class MemberCardPage extends BaseListState<object, MemberCardBloc, Rule> {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
 import { Toast } from '@/base/Toast';
+import { ServerError } from '@/data/repository/ServerError';
 import { FakeCodeScanner } from '@/platform/scanner/FakeCodeScanner';
 import { setCodeScanner } from '@/platform/scanner/CodeScanner';
 
@@ -26,10 +28,10 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 10));
   });
 
-function show(page: 'redeem' | 'coupon') {
+function show(page: 'redeem' | 'coupon', onBound?: () => void) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      {page === 'redeem' ? <RedeemCardPage /> : <BindCouponPage />}
+      {page === 'redeem' ? <RedeemCardPage /> : <BindCouponPage onBound={onBound} />}
       <OverlayHost />
     </SafeAreaProvider>,
   );
@@ -58,15 +60,15 @@ describe('redeeming and binding by code', () => {
     expect(mockRepo.openCardByCode).not.toHaveBeenCalled();
 
     mockRepo.openCardByCode.mockResolvedValueOnce({ code: 200100 }).mockResolvedValueOnce({ code: 200 });
-    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), 'QV2026000001');
+    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), '2026000001');
     fireEvent.press(screen.getByTestId('redeem-card-confirm'));
     await settle();
-    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('QV2026000001', '', undefined);
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000001', '', undefined);
     expect(screen.getByTestId('keyboard-title')).toHaveTextContent('请输入会员卡密码');
 
     typeKeys('852963');
     await settle();
-    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('QV2026000001', '', '852963');
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000001', '', '852963');
     expect(Toast.current()).toBe('兑换码开卡成功！');
     expect(screen.getByTestId('redeem-card-code-field').props.value).toBe('');
     expect(screen.queryByTestId('main-keyboard')).toBeNull();
@@ -97,18 +99,40 @@ describe('redeeming and binding by code', () => {
   });
 
   it('binds a coupon code and keeps the field on a refusal', async () => {
-    show('coupon');
+    const onBound = jest.fn();
+    show('coupon', onBound);
     mockRepo.bindOfflineCouponCode.mockRejectedValueOnce(new Error('券码无效')).mockResolvedValueOnce(true);
-    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), 'QVCP9999');
+    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60009999');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
     await settle();
-    expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('QVCP9999');
+    expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('60009999');
+    expect(onBound).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), 'QVCP0002');
+    fireEvent.changeText(screen.getByTestId('bind-coupon-code-field'), '60000002');
     fireEvent.press(screen.getByTestId('bind-coupon-confirm'));
     await settle();
-    expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('QVCP0002', '');
+    expect(mockRepo.bindOfflineCouponCode).toHaveBeenLastCalledWith('60000002', '');
     expect(Toast.current()).toBe('兑换码绑定成功！');
     expect(screen.getByTestId('bind-coupon-code-field').props.value).toBe('');
+    // The coupon page below is told, so that "未使用" shows the coupon on return.
+    expect(onBound).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal, shown by the repository', new ServerError('兑换码无效'), null],
+    [
+      'a failed connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      '网络连接失败，请检查网络设置',
+    ],
+  ])('a redemption that meets %s is told once and keeps the field', async (_n, failure, toast) => {
+    show('redeem');
+    mockRepo.openCardByCode.mockRejectedValueOnce(failure);
+    fireEvent.changeText(screen.getByTestId('redeem-card-code-field'), ' 2026000002 ');
+    fireEvent.press(screen.getByTestId('redeem-card-confirm'));
+    await settle();
+    expect(mockRepo.openCardByCode).toHaveBeenLastCalledWith('2026000002', '', undefined);
+    expect(Toast.current()).toBe(toast);
+    expect(screen.getByTestId('redeem-card-code-field').props.value).toBe('2026000002');
   });
 });

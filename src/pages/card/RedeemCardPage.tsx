@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import { Logger } from '@/utils/Logger';
 import { useAlive } from '@/utils/useAlive';
 import { showMainKeyboardSheet } from '@/components/keyboard/MainKeyboard';
@@ -32,6 +34,8 @@ export function RedeemCardPage(_props: object) {
       answerCode = (await new Repository().openCardByCode(code, cinema, cardPassword)).code;
     } catch (e: unknown) {
       Logger.log('card redemption failed', e instanceof Error ? e.name : typeof e);
+      // A refusal has been shown by the repository; any other failure is told here.
+      if (alive.current && !(e instanceof ServerError)) showToast(errorText(e));
       return;
     }
     if (!alive.current) return;

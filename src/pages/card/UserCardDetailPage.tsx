@@ -12,7 +12,7 @@ import { GradientButton } from '@/widgets/card/GradientButton';
 import { MemberBenefits } from '@/widgets/card/MemberBenefits';
 
 import { showCardQR } from './CardQRPage';
-import { balanceText, canRecharge, faceBackground, RECHARGE_AMOUNTS } from './cardRules';
+import { balanceText, canRecharge, faceBackground, RECHARGE_AMOUNTS } from '@/rules/cardRules';
 import { chargeCard, showRechargeSheet } from './recharge';
 
 export interface UserCardDetailPageProps {

@@ -4,10 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { UserMemberCardBloc } from '@/bloc/UserMemberCardBloc';
 import { MemberCardModel } from '@/models/MemberCardModel';
+import { OpenCardModel } from '@/models/OpenCardModel';
+import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
+import { Toast } from '@/base/Toast';
+import { PageRoutes } from '@/pages/PageRoutes';
 
 import { UserMemberCardPage } from './UserMemberCardPage';
 
-const mockRepo = { getUserCardList: jest.fn<Promise<MemberCardModel[]>, [string | undefined]>() };
+const mockRepo = {
+  getUserCardList: jest.fn<Promise<MemberCardModel[]>, [string | undefined]>(),
+  reChargeCard: jest.fn<Promise<OpenCardModel | undefined>, [string, string]>(),
+};
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 jest.mock('@/common/SpHelper', () => ({ SpHelper: { getCurrentCinema: () => ({ shopCode: '31001' }) } }));
 
@@ -35,6 +42,7 @@ function show() {
       <BlocProvider bloc={new UserMemberCardBloc()} userDispose>
         <UserMemberCardPage />
       </BlocProvider>
+      <OverlayHost />
     </SafeAreaProvider>,
   );
 }
@@ -79,5 +87,56 @@ describe('UserMemberCardPage', () => {
     await settle();
     expect(screen.getByTestId('qv-empty')).toBeTruthy();
     expect(screen.queryByTestId('qv-network-error')).toBeNull();
+  });
+
+  describe('what reloads the list', () => {
+    let push: jest.SpyInstance;
+    beforeEach(() => {
+      OverlayStack.reset();
+      Toast.hide();
+      mockRepo.reChargeCard.mockReset();
+      mockRepo.getUserCardList.mockResolvedValue([card('6601', '1', '300.00')]);
+      push = jest.spyOn(PageRoutes, 'push');
+    });
+    afterEach(() => push.mockRestore());
+
+    it.each([
+      ['a paid recharge', true, '充值成功', 2],
+      ['a recharge left unpaid', undefined, null, 1],
+    ])('%s', async (_n, paid, toast, loads) => {
+      mockRepo.reChargeCard.mockResolvedValueOnce(OpenCardModel.fromJson({ orderSn: 'R1' }));
+      push.mockResolvedValueOnce(paid);
+      show();
+      await settle();
+      fireEvent.press(screen.getByTestId('member-card-0-recharge'));
+      fireEvent.press(screen.getByTestId('recharge-amount-100'));
+      await settle();
+      expect(mockRepo.reChargeCard).toHaveBeenCalledWith('6601', '100');
+      expect(Toast.current()).toBe(toast);
+      expect(mockRepo.getUserCardList).toHaveBeenCalledTimes(loads);
+    });
+
+    it('opens the card store from "购买会员卡" and does not reload on return', async () => {
+      push.mockResolvedValueOnce(undefined);
+      show();
+      await settle();
+      fireEvent.press(screen.getByTestId('card-list-buy'));
+      await settle();
+      expect(push).toHaveBeenCalledWith('MemberCardShopPage', {}, undefined);
+      expect(mockRepo.getUserCardList).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a bound card', true, 2],
+      ['the back arrow of the binding page', undefined, 1],
+    ])('%s', async (_n, result, loads) => {
+      push.mockResolvedValueOnce(result);
+      show();
+      await settle();
+      fireEvent.press(screen.getByTestId('card-list-bind'));
+      await settle();
+      expect(push).toHaveBeenCalledWith('BindCardPage', {});
+      expect(mockRepo.getUserCardList).toHaveBeenCalledTimes(loads);
+    });
   });
 });

@@ -15,7 +15,7 @@ import { CardActionButton, CardFace } from '@/widgets/card/CardFace';
 import { GradientFill } from '@/widgets/card/GradientFill';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { balanceText, canRecharge, expiryText, faceBackground, RECHARGE_AMOUNTS } from './cardRules';
+import { balanceText, canRecharge, expiryText, faceBackground, RECHARGE_AMOUNTS } from '@/rules/cardRules';
 import { chargeCard, showRechargeSheet } from './recharge';
 
 const bindIcon = require('../../../assets/images/icon_card_recharge.png') as ImageSourcePropType;

@@ -7,7 +7,7 @@ import { PageRoutes } from '@/pages/PageRoutes';
 
 import { chargeCard } from './recharge';
 
-const mockRepo = { reChargeCard: jest.fn<Promise<OpenCardModel>, [string, string]>() };
+const mockRepo = { reChargeCard: jest.fn<Promise<OpenCardModel | undefined>, [string, string]>() };
 jest.mock('@/data/repository/Repository', () => ({ Repository: jest.fn(() => mockRepo) }));
 
 describe('chargeCard', () => {
@@ -45,9 +45,15 @@ describe('chargeCard', () => {
       new ServerError('充值金额需在50元至5000元之间'),
       '充值金额需在50元至5000元之间',
     ],
-    ['a transport failure shows nothing', new AxiosError('Network Error', AxiosError.ERR_NETWORK), null],
+    [
+      'a transport failure shows its text',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      '网络连接失败，请检查网络设置',
+    ],
+    ['an answer without an order changes nothing', undefined, null],
   ])('%s', async (_name, failure, toast) => {
-    mockRepo.reChargeCard.mockRejectedValueOnce(failure);
+    if (failure === undefined) mockRepo.reChargeCard.mockResolvedValueOnce(undefined);
+    else mockRepo.reChargeCard.mockRejectedValueOnce(failure);
     expect(await chargeCard('6601', '50')).toBe(false);
     expect(Toast.current()).toBe(toast);
     expect(push).not.toHaveBeenCalled();

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayStack, useOverlayHandle } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
 import { Repository } from '@/data/repository/Repository';
-import { errorText, isTransportError } from '@/data/repository/errorText';
+import { errorText } from '@/data/repository/errorText';
+import type { OpenCardModel } from '@/models/OpenCardModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { RECHARGE_AMOUNTS, RECHARGE_ROW_HEIGHT, rechargeSheetHeight } from './cardRules';
+import { RECHARGE_AMOUNTS, RECHARGE_ROW_HEIGHT, rechargeSheetHeight } from '@/rules/cardRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 
@@ -67,19 +68,20 @@ export function showRechargeSheet(
 
 /**
  * Sends the recharge and pays the order it creates with WeChat Pay or Alipay. Answers true once the
- * payment page reports the order paid. A refusal shows the server's text; a transport failure shows
- * nothing; both answer false.
+ * payment page reports the order paid. A refusal shows the server's text, any other failure its own
+ * text; an answer without an order changes nothing; all of these answer false.
  */
 export async function chargeCard(cardNumber: string, amount: string): Promise<boolean> {
-  let order;
+  let order: OpenCardModel | undefined;
   try {
     order = await new Repository().reChargeCard(cardNumber, amount);
   } catch (e: unknown) {
-    // A refusal (or no cinema to recharge at) is told; a transport failure leaves the page as it was.
-    if (!isTransportError(e)) showToast(errorText(e));
+    // The refusal is not shown by the repository for this call: every failure is told here.
+    showToast(errorText(e));
     Logger.log('recharge failed', e);
     return false;
   }
+  if (order === undefined) return false;
   const paid = await PageRoutes.push<boolean>('SubmitOrderPage', {
     orderSn: order.orderSn ?? '',
     payAmount: order.totalAmountPayable ?? '',

@@ -5,7 +5,7 @@ import type { CouponVoList } from '@/models/CouponVoList';
 import { ChooserFrame } from '@/widgets/card/ChooserFrame';
 import { CouponRow } from '@/widgets/card/CouponRow';
 
-import { isSelected, toggleSingleChoice } from './couponRules';
+import { isSelected, toggleSingleChoice } from '@/rules/couponRules';
 
 export interface CouponFilterPageProps {
   /** The order's offered coupons themselves: the choice is written into their "selected" flags. */

@@ -11,7 +11,7 @@ import type { CouponModel } from '@/models/CouponModel';
 import { Logger } from '@/utils/Logger';
 import { CouponRow } from '@/widgets/card/CouponRow';
 
-import { canUseFromTab, tabForCoupon } from './couponRules';
+import { canUseFromTab, tabForCoupon } from '@/rules/couponRules';
 
 /** The coupons of one wallet tab; unused ones lead to the tab where they are spent. */
 export class CouponListPage extends BaseListState<object, CouponListBloc, CouponModel> {

@@ -4,12 +4,13 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { CouponListBloc } from '@/bloc/CouponListBloc';
+import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { TabPager, TabStrip } from '@/widgets/card/TabPager';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CouponListPage } from './CouponListPage';
-import { COUPON_TABS } from './couponRules';
+import { COUPON_TABS } from '@/rules/couponRules';
 
 const w = (x: number) => ScreenAdapt.width(x);
 
@@ -30,14 +31,25 @@ export function CouponPage() {
   // One bloc per tab, each made with its label and kept while the wallet is open.
   const [blocs] = useState(() => COUPON_TABS.map((label) => new CouponListBloc(label)));
 
-  const bindCoupon = () => PageRoutes.open('BindCouponPage', {});
+  // A coupon bound there belongs to "未使用": that list shows it when the user comes back.
+  const bindCoupon = async () => {
+    const visit = { bound: false };
+    await PageRoutes.push('BindCouponPage', {
+      onBound: () => {
+        visit.bound = true;
+      },
+    });
+    if (visit.bound) await blocs[0].onRefresh();
+  };
 
   return (
     <View style={styles.page} testID="coupon-page">
       <Pressable
         accessibilityRole="button"
         testID="coupon-bind"
-        onPress={bindCoupon}
+        onPress={() => {
+          bindCoupon().catch((e: unknown) => Logger.log('coupon binding failed to open', e));
+        }}
         style={[styles.bindRow, { height: w(40), paddingHorizontal: w(15) }]}
       >
         <AddCircleIcon size={w(17)} />
@@ -50,7 +62,7 @@ export function CouponPage() {
           labels={COUPON_TABS}
           index={index}
           onSelect={setIndex}
-          indicatorHeight={1}
+          indicatorHeight={w(0.1)}
           testID="coupon-tab"
         />
       </View>

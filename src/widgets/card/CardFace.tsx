@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import type { FaceBackground } from '@/pages/card/cardRules';
+import type { FaceBackground } from '@/rules/cardRules';
 
 const eyeOpen = require('../../../assets/images/icon_me_eye.png') as ImageSourcePropType;
 const eyeClosed = require('../../../assets/images/icon_me_eye_close.png') as ImageSourcePropType;

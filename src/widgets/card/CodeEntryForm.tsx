@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { entryCodeInput } from '@/rules/codeEntryRules';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { useAlive } from '@/utils/useAlive';
@@ -33,7 +34,9 @@ export function CodeEntryForm({ title, label, text, onChangeText, onCode, testID
   };
   const scan = async () => {
     const code = await scanCode();
-    if (code !== undefined && alive.current) send(code);
+    // Sent as scanned, less the blanks a reader may leave around it.
+    const scanned = code?.trim() ?? '';
+    if (scanned !== '' && alive.current) send(scanned);
   };
   return (
     <View style={styles.page} testID={`${testID}-page`}>
@@ -41,7 +44,7 @@ export function CodeEntryForm({ title, label, text, onChangeText, onCode, testID
       <CodeEntryRow
         label={label}
         value={text}
-        onChangeText={onChangeText}
+        onChangeText={(typed) => onChangeText(entryCodeInput(typed))}
         onScan={() => {
           scan().catch(() => undefined);
         }}

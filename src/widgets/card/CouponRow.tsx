@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/res/Colors';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
-import { discountLabel, thresholdLine, validityText } from '@/pages/coupon/couponRules';
+import { discountLabel, thresholdLine, validityText } from '@/rules/couponRules';
 
 /** The validity cut after its dash: "2026年01月01日 - " and "2026年02月01日". */
 function validityParts(effectiveDate?: string, expiryDate?: string): string[] {

@@ -44,4 +44,11 @@ describe('TabPager', () => {
     expect(screen.getByTestId('page-1')).toBeTruthy();
     expect(mounts).toEqual([1, 0]);
   });
+
+  // The browser sizes a page of the horizontal scroller to its content: a list page would get no height.
+  it('gives every page the pager’s full size', () => {
+    render(<Pager onMount={() => undefined} />);
+    act(() => fireEvent(screen.getByTestId('pager'), 'layout', layout(375)));
+    expect(screen.getByTestId('pager-page-1')).toHaveStyle({ width: 375, height: 600 });
+  });
 });

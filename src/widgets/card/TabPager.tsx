@@ -55,7 +55,7 @@ export function TabStrip({ labels, index, onSelect, indicatorHeight = 2, testID 
               style={[
                 styles.indicator,
                 {
-                  height: Math.max(1, indicatorHeight),
+                  height: indicatorHeight,
                   backgroundColor: selected ? SELECTED : Colors.transparent,
                 },
               ]}
@@ -80,6 +80,9 @@ export interface TabPagerProps {
 export function TabPager({ count, index, onIndexChange, renderPage, testID }: TabPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  // A page inside the horizontal scroller does not stretch to its height by itself (the browser
+  // sizes it to its content), so each page is given the pager's height.
+  const [height, setHeight] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   const current = useRef(index);
   // The page a tap on a label scrolls to; pages passed on the way there are not reported.
@@ -99,8 +102,11 @@ export function TabPager({ count, index, onIndexChange, renderPage, testID }: Ta
   // A hidden screen lays out at width 0 (the browser build hides pages under the top one); the pages
   // must stay mounted then, or their lists and blocs would be torn down under the user.
   const onLayout = (e: LayoutChangeEvent) => {
-    const next = e.nativeEvent.layout.width;
-    if (next > 0) setWidth(next);
+    const next = e.nativeEvent.layout;
+    if (next.width > 0) {
+      setWidth(next.width);
+      setHeight(next.height);
+    }
   };
 
   // Jump without animation once the width is known, so the first visible frame shows the chosen page.
@@ -137,7 +143,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, testID }: Ta
           style={styles.fill}
         >
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={{ width }} testID={`${testID}-page-${i}`}>
+            <View key={i} style={{ width, height }} testID={`${testID}-page-${i}`}>
               {shown.has(i) ? renderPage(i) : null}
             </View>
           ))}
