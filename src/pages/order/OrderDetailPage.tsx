@@ -259,7 +259,8 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
   const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
   return (
     <WhiteCard testID="order-ticket-block">
-      <View style={styles.row}>
+      {/* Rows of a known height: their texts are laid out inside them, not measured to size them. */}
+      <View style={[styles.row, { height: w(126) }]}>
         <CustomRectImageWidget
           imageUrl={props.movieImage ?? ''}
           width={w(90)}
@@ -303,7 +304,7 @@ function GoodsBlock({ controller }: { controller: OrderDetailController }) {
       {(controller.props.listGoods ?? []).map((good, i) => (
         <View
           key={`${good.goodsId ?? ''}-${i}`}
-          style={[styles.row, { marginBottom: w(10) }]}
+          style={[styles.row, { height: w(90), marginBottom: w(10) }]}
           testID={`order-good-${i}`}
         >
           <CustomRectImageWidget imageUrl={good.imageUrl ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
@@ -468,7 +469,7 @@ function SnackRow({
   testID: string;
 }) {
   return (
-    <View style={[styles.row, { marginBottom: w(10) }]} testID={`${testID}-${index}`}>
+    <View style={[styles.row, { height: w(90), marginBottom: w(10) }]} testID={`${testID}-${index}`}>
       <CustomRectImageWidget
         imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
         width={w(90)}
