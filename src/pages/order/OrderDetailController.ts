@@ -169,6 +169,11 @@ export class OrderDetailController {
     if (loading?.handle !== undefined) this.deps.hideLoading(loading.handle);
   }
 
+  /** No calculation has gone through: nothing is known of the coupons and cards on offer. */
+  private get unknownChoices(): boolean {
+    return this.price === undefined && this.priceFailed;
+  }
+
   /** The order in the map has a price the user has seen. */
   get priced(): boolean {
     return this.price !== undefined && !this.priceFailed;
@@ -223,7 +228,7 @@ export class OrderDetailController {
   async jumpToSelectCoupon(): Promise<void> {
     const coupons = this.price?.couponVoList;
     if (!coupons || coupons.length === 0) {
-      this.deps.toast('暂无可用优惠券');
+      this.deps.toast(this.unknownChoices ? PRICE_FAILED_TEXT : '暂无可用优惠券');
       return;
     }
     await this.deps.push('CouponFilterPage', { coupons });
@@ -235,7 +240,7 @@ export class OrderDetailController {
   async jumpToSelectMemberCard(): Promise<void> {
     const cards = this.price?.memberCardVoList;
     if (!cards || cards.length === 0) {
-      this.deps.toast('暂无可用会员卡');
+      this.deps.toast(this.unknownChoices ? PRICE_FAILED_TEXT : '暂无可用会员卡');
       return;
     }
     await this.deps.push('MemberCardFilterPage', { cards });

@@ -284,6 +284,7 @@ describe('the ticket confirmation', () => {
     expect(text('order-card-row-text')).toBe('待重新计算');
     fireEvent.press(screen.getByTestId('order-coupon-row'));
     expect(push).not.toHaveBeenCalled();
+    expect(Toast.current()).toBe('价格计算失败，请重新计算');
     const asked: unknown[] = [];
     mockRepo.calculatePrice.mockImplementationOnce(
       async (p) => (asked.push(p.autoCalc), priced(FIRST_CHOICE)),
