@@ -244,6 +244,31 @@ void test('a placement whose answer is lost goes on to pay the one order it made
   assert.deepEqual(app.errors, []);
 });
 
+void test('when neither the placement nor the read-back answers, the retry reads back instead of placing twice', async (t) => {
+  const { app, page, session, order } = await confirmation(t);
+  await openPage(page, 'OrderDetailPage', order.props);
+  await page.getByTestId('order-detail-page').waitFor({ timeout: ms(15000) });
+  await noOverlay(page);
+  await page.route('**/api/order/place_order', loseAnswer, { times: 1 });
+  await page.route('**/api/order/query_user_order_list', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await page.getByTestId('order-submit').click();
+  await page.getByText('无法确认下单结果，请稍后重试').waitFor({ timeout: ms(20000) });
+  await noOverlay(page);
+  assert.equal(await page.getByTestId('submit-order-page').count(), 0);
+  await app.shot('placement outcome unknown');
+
+  await tapAgain(page, page.getByTestId('order-submit'));
+  await page.getByText('下单成功').waitFor({ timeout: ms(20000) });
+  await page.getByTestId('submit-order-page').waitFor({ timeout: ms(15000) });
+  const mine = (await ticketOrders(app, session)).filter(
+    (o) => o.orderItems[0]?.showMovieId === order.props.params.showMovieId,
+  );
+  assert.equal(mine.length, 1, 'placed once');
+  assert.deepEqual(app.errors, []);
+});
+
 void test('a card payment whose answer is lost says it was paid, and a refusal keeps its reason', async (t) => {
   const { app, page, session, order } = await confirmation(t);
   await openPage(page, 'OrderDetailPage', order.props);
