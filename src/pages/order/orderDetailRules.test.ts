@@ -85,6 +85,17 @@ describe('finding a placement in the order lists', () => {
     expect(placedOrdersOf(store, [], listed).map((o) => o.orderSn)).toEqual(found);
   });
 
+  test.each([
+    ['in the same second', '2026-12-27 10:00:00', ['T1', 'G7']],
+    ['two seconds later', '2026-12-27 10:00:02', ['T1', 'G7']],
+    ['a minute earlier, from another placement', '2026-12-27 09:59:00', ['T1']],
+  ])('the snack order of a ticket order stamped %s', (_case, stamped, found) => {
+    const params = { seatIds: ['S1'], showMovieId: 'SH1', goodsIds: ['G1'], cid: '31001' };
+    const ticket = goods('T1', [], { orderItems: [{ seatId: 'S1', showMovieId: 'SH1' }] });
+    const snacks = goods('G7', [{ goodsId: 'G1', qty: '1' }], { createDatetime: stamped });
+    expect(placedOrdersOf(params, [ticket], [snacks]).map((o) => o.orderSn)).toEqual(found);
+  });
+
   it('takes no goods order for a ticket order that is not there', () => {
     const params = { seatIds: ['S1'], showMovieId: 'SH1', goodsIds: ['G1'], cid: '31001' };
     expect(placedOrdersOf(params, [], [goods('X', [{ goodsId: 'G1', qty: '1' }])])).toEqual([]);

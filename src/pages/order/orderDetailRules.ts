@@ -214,6 +214,16 @@ function textsOf(value: unknown): string[] {
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
 
+/** The server stamps the orders of one placement one after the other, a moment apart at most. */
+const SAME_PLACEMENT_MS = 5000;
+
+function placedTogether(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  const at = (text: string) => Date.parse(text.replace(' ', 'T'));
+  const gap = Math.abs(at(a) - at(b));
+  return Number.isNaN(gap) ? a === b : gap <= SAME_PLACEMENT_MS;
+}
+
 const awaitingPayment = (o: OrderModel) => o.orderStatus === '1' && (o.returnStatus ?? '0') === '0';
 
 /** One goods id per unit, as the order's lines list them. */
@@ -246,7 +256,7 @@ export function placedOrdersOf(
         awaitingPayment(o) &&
         (createDatetime === undefined
           ? (o.placeOrderOrgCode ?? cid) === cid
-          : o.createDatetime === createDatetime) &&
+          : placedTogether(o.createDatetime, createDatetime)) &&
         sameTexts(goodsUnits(o), goodsIds),
     );
   const found: OrderModel[] = [];
