@@ -298,7 +298,7 @@ void test('the store: products into the cart, the cart page, and a checkout paid
   await noOverlay(page);
   await page.getByTestId('pay-way-wechat').click();
   await tapAgain(page, page.getByTestId('pay-confirm'));
-  await page.getByText('支付失败').waitFor();
+  await page.getByText('浏览器中无法完成微信支付，请在手机App中支付或选择会员卡支付').waitFor();
   await app.shot('payment without the wallet apps');
 
   // Leaving the payment page leads to the goods orders, the new one awaiting payment.

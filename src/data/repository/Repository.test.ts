@@ -310,6 +310,17 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
     },
   ],
   [
+    'saveRealName',
+    // Fields the user never typed in.
+    (r) => r.saveRealName(undefined, undefined, '13800000000'),
+    {
+      verb: 'POST',
+      path: 'user/saveOrUpdateRealNameAuthentication',
+      headers: SS,
+      json: { customerName: null, idNumber: null, phoneNumber: '13800000000' },
+    },
+  ],
+  [
     'WxPay',
     (r) => r.WxPay('SN1,SN2,'),
     {
@@ -610,6 +621,20 @@ const wireTable: [string, (r: Repository) => Promise<unknown>, Wire][] = [
   ],
 ];
 
+describe('the seat release on leaving the page', () => {
+  it('goes out as a keep-alive request with the session, and nothing waits for it', () => {
+    // The test set-up stands a stub in for fetch: what the call hands it is what a browser sends.
+    const sent = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(repo.unlockSeatOnLeave(SHOP, 'SH1', '11,12', 'LF7')).toBeUndefined();
+    expect(sent.mock.calls).toEqual([
+      [
+        `${server.baseUrl}cinema/unlockSeat/C100/SH1/11,12/LF7`,
+        { keepalive: true, headers: { 'Shop-Mixid': '9999', Authorization: SESSION } },
+      ],
+    ]);
+  });
+});
+
 describe('what each call puts on the wire', () => {
   it('covers every endpoint once', () => {
     const names = wireTable.map(([name]) => name);
@@ -800,9 +825,13 @@ const handlingTable: Case[] = [
   ['cardPay', (r) => r.cardPay('SN'), env(500, undefined, { ok: true }), 'true', null],
   ['cardPay', (r) => r.cardPay('SN'), env(200, undefined, { ok: 'true' }), 'true', null],
   ['cardPay', (r) => r.cardPay('SN'), env(200), 'false', null],
-  // the password check: an expired session is a failure, not a wrong password
+  // a refused payment keeps the server's reason, for the page to show
+  ['cardPay', (r) => r.cardPay('SN'), env(500, undefined, { ok: false }), 'fail:座位已被锁定', null],
+  // the password check: a refusal (an expired session, an order already paid) is a failure with
+  // the server's reason, not a wrong password
   ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(200, 'true'), 'true', null],
-  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(500, 'false'), 'false', null],
+  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(200, 'false'), 'false', null],
+  ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(500, 'false'), 'fail:座位已被锁定', null],
   ['checkCardPwd', (r) => r.checkCardPwd('C', 'SN', 'p'), env(300), 'fail:登录已过期', null],
   // payment orders: text only
   ['WxPay', (r) => r.WxPay('SN'), env(200, '{"appid":"wx"}'), 'text:{"appid":"wx"}', null],

@@ -384,6 +384,20 @@ export class Repository {
     return isTrueText((await this.get(path, STORE_SESSION, { short: true })).data);
   }
 
+  /**
+   * The same release as `unlockSeat`, sent so that it outlives the page: a browser tab that is
+   * reloaded or closed still lets the seats go. Nothing waits for its answer.
+   */
+  unlockSeatOnLeave(shopCode: string | undefined, showId: string, seatIds: string, lockFlag: string): void {
+    if (shopCode === undefined || typeof fetch !== 'function') return;
+    const path = QVApi.getParamPath('cinema/unlockSeat', {
+      param: segments(shopCode, showId, seatIds, lockFlag),
+    });
+    fetch(`${Config.apiBase}${path}`, { keepalive: true, headers: headersOf(STORE_SESSION) }).catch(
+      (e: unknown) => Logger.log('seat release on leave failed', e),
+    );
+  }
+
   /** The pending unpaid order, as the server lists it (its first element is the order number). */
   async getUnPayOrder(shopCode: string | undefined): Promise<unknown[]> {
     const param = optionalSegment(shopCode);
@@ -441,8 +455,13 @@ export class Repository {
     return listOf(RealNameInfo, ok(resp, true).data);
   }
 
-  async saveRealName(customerName: string, idNumber: string, phoneNumber: string): Promise<true> {
-    const json = { customerName, idNumber, phoneNumber };
+  /** A field the user never typed in goes out as null. */
+  async saveRealName(
+    customerName: string | undefined,
+    idNumber: string | undefined,
+    phoneNumber: string | undefined,
+  ): Promise<true> {
+    const json = wire({ customerName, idNumber, phoneNumber });
     return success(
       await this.post('user/saveOrUpdateRealNameAuthentication', STORE_SESSION, { json }),
       '修改成功',
@@ -475,17 +494,23 @@ export class Repository {
     return ok(resp, true).data;
   }
 
+  /** True when the envelope's "ok" reads "true"; a refusal fails with the server's reason ("会员卡余额不足"). */
   async cardPay(orderSn: string): Promise<boolean> {
-    return (await this.post('pay/to_pay_by_card', STORE_SESSION, { query: { orderSn } })).ok === 'true';
+    const resp = await this.post('pay/to_pay_by_card', STORE_SESSION, { query: { orderSn } });
+    if (resp.ok === 'true') return true;
+    if (resp.code !== OK) refuse(resp, false);
+    return false;
   }
 
   /** Checked against the cinema that is current now, whatever cinema the order was placed at. */
   async checkCardPwd(cardNo: string, orderSn: string, password: string): Promise<boolean> {
     const json = { cardNo, cid: this.currentShopCode(), orderSn, cardPasswd: MD5Util.generateMd5(password) };
     const resp = await this.post('user/card/check_password', STORE_SESSION, { json });
-    // An expired session is not a wrong password: the expiry dialog is already up.
-    if (resp.code === SESSION_EXPIRED) refuse(resp, false);
-    return isTrueText(resp.data);
+    if (isTrueText(resp.data)) return true;
+    // A refusal says why (an expired session, an order already paid, a wrong password in the
+    // server's words): the screen shows that, not a guess that the password was wrong.
+    if (resp.code !== OK) refuse(resp, false);
+    return false;
   }
 
   // ---- account and app ----

@@ -1,11 +1,26 @@
+/** @jest-environment node */
+import { AxiosError } from 'axios';
+
+import { MemoryPrefsBackend } from '@/common/PrefsStorage';
+import { Config } from '@/common/Config';
+import { SpHelper } from '@/common/SpHelper';
+import { Repository } from '@/data/repository/Repository';
 import { ServerError } from '@/data/repository/ServerError';
 import { CalculatePriceModel } from '@/models/CalculatePriceModel';
 import { CommonPageResponse } from '@/models/CommonPageResponse';
+import { OrderModel } from '@/models/OrderModel';
 import { ProductInfoModel } from '@/models/ProductInfoModel';
 import { RealNameInfo } from '@/models/RealNameInfo';
 import { SubmitOrderModel } from '@/models/SubmitOrderModel';
 
+import { RecordingServer } from '../../../test/support/RecordingServer';
 import { OrderDetailController, type OrderDetailPageProps } from './OrderDetailController';
+
+// The network row sends through the real transport, at an address where nothing listens.
+jest.mock('@/common/Config', () => {
+  const actual = jest.requireActual<typeof import('@/common/Config')>('@/common/Config');
+  return { ...actual, Config: { ...actual.Config } };
+});
 
 const AMOUNTS = {
   basicPayPriceTotal: '90',
@@ -26,7 +41,30 @@ const seatParams = () => ({
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(props: Partial<OrderDetailPageProps> = {}) {
+/** A request the test settles by hand. */
+function held<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+/** The order lists as the server shows the ticket order of seat S1 (and its snack order). */
+const ticketOrder = (extra: Record<string, unknown> = {}) =>
+  OrderModel.fromJson({
+    orderSn: 'T1',
+    orderStatus: '1',
+    returnStatus: '0',
+    createDatetime: '2026-12-27 10:00:00',
+    totalAmountPayable: '44.00',
+    couponPrice: '21.00',
+    orderItems: [{ seatId: 'S1', showMovieId: 'SH1' }],
+    ...extra,
+  });
+const LOST = new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED);
+
+function setUp(props: Partial<OrderDetailPageProps> = {}, attached = true) {
   const sent: Record<string, unknown>[] = [];
   const pushes: [string, object][] = [];
   const toasts: string[] = [];
@@ -47,6 +85,8 @@ function setUp(props: Partial<OrderDetailPageProps> = {}) {
     getRealName: jest.fn(async () => [] as RealNameInfo[]),
     saveRealName: jest.fn(async () => true as const),
     getTicketProductList: jest.fn(async () => CommonPageResponse.fromJson({ list: [] }, ProductInfoModel)),
+    getOrderList: jest.fn(async (_page: number, _rows: number, _type: number): Promise<OrderModel[]> => []),
+    unlockSeatOnLeave: jest.fn(),
   };
   const controller = new OrderDetailController(
     { params: seatParams(), isTicket: true, lockedFlag: 'LF', lockedSeats: 'S1', ...props },
@@ -65,6 +105,7 @@ function setUp(props: Partial<OrderDetailPageProps> = {}) {
       currentShopCode: () => '31001',
     },
   );
+  if (attached) controller.attach();
   return {
     controller,
     repo,
@@ -123,25 +164,120 @@ describe('pricing', () => {
     expect(s.pushes).toEqual([]);
   });
 
-  test.each([
-    [
-      'an expired lock',
-      new ServerError('座位锁定已失效，请重新选座', 500),
-      ['座位锁定已失效，请重新选座'],
-      [undefined],
-    ],
-    ['another refusal', new ServerError('该会员卡不可在本影城使用', 500), ['该会员卡不可在本影城使用'], []],
-    ['a network failure', new TypeError('offline'), ['服务器返回的数据有误，请稍后重试'], []],
-  ])('a calculation failing with %s', async (_case, error, toasts, closed) => {
+  describe('a failing calculation', () => {
+    let closedServer: RecordingServer;
+    beforeAll(async () => {
+      closedServer = await RecordingServer.start();
+      await closedServer.close();
+      Object.assign(Config, { apiBase: closedServer.baseUrl });
+      SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
+      await SpHelper.open();
+    });
+
+    test.each([
+      [
+        'an expired lock',
+        new ServerError('座位锁定已失效，请重新选座', 500),
+        '座位锁定已失效，请重新选座',
+        true,
+      ],
+      [
+        'another refusal',
+        new ServerError('该会员卡不可在本影城使用', 500),
+        '该会员卡不可在本影城使用',
+        false,
+      ],
+      [
+        'an answer of the wrong shape',
+        new TypeError('basicPayPriceTotal is not text'),
+        '服务器返回的数据有误，请稍后重试',
+        false,
+      ],
+      ['a network failure', undefined, '网络连接失败，请检查网络设置', false],
+    ])(
+      'shows %s once, and closes the page only when the lock is gone',
+      async (_case, error, toast, closes) => {
+        const s = setUp();
+        if (error) s.repo.calculatePrice.mockRejectedValueOnce(error);
+        else
+          s.repo.calculatePrice.mockImplementationOnce((params) => new Repository().calculatePrice(params));
+        s.controller.params.autoCalc = true;
+        await s.controller.initData();
+        expect(s.toasts).toEqual([toast]);
+        expect(s.closed).toStrictEqual(closes ? [undefined] : []);
+        expect(s.openOverlays()).toBe(0);
+        expect(s.controller.priceFailed).toBe(true);
+        // No answer, no server choice yet: the retry still asks for it.
+        expect(s.controller.params.autoCalc).toBe(true);
+        expect(s.repo.unlockSeat).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  it('places nothing without a price: "去结算" prices again, with the server choosing as at first', async () => {
     const s = setUp();
-    s.repo.calculatePrice.mockRejectedValueOnce(error);
-    s.controller.params.autoCalc = true;
-    await s.controller.initData();
-    expect(s.toasts).toEqual(toasts);
-    expect(s.closed).toEqual(closed);
+    s.repo.calculatePrice.mockRejectedValueOnce(LOST);
+    s.controller.start();
+    await flush();
+    expect(s.controller.priced).toBe(false);
+    s.repo.calculatePrice.mockImplementationOnce(async (params) => {
+      s.sent.push(structuredClone(params));
+      return priced({
+        finalPrice: '44',
+        couponVoList: [{ couponReceiveId: 'V1', selected: 'true' }],
+        memberCardVoList: [{ cardNumber: 'C1', selected: 'true', canRecharge: '1' }],
+      });
+    });
+    await s.controller.jumpToPay();
+    expect(s.repo.submitOrder).not.toHaveBeenCalled();
+    // The failed first calculation is not recorded; the retry still lets the server choose.
+    expect(s.repo.calculatePrice).toHaveBeenCalledTimes(2);
+    expect(s.sent.map((p) => p.autoCalc)).toEqual([true]);
+    expect(s.controller.priced).toBe(true);
+    await s.controller.jumpToPay();
+    expect(s.repo.submitOrder.mock.calls[0][0]).toMatchObject({ voucherIds: ['V1'], cardNo: 'C1' });
+  });
+
+  it('a failed re-pricing after a snack is added keeps the snack and places nothing until priced', async () => {
+    const s = setUp();
+    const cola = ProductInfoModel.fromJson({ productId: 'P1', minProductGoodsId: 'G1' });
+    s.repo.getTicketProductList.mockResolvedValueOnce(
+      CommonPageResponse.fromJson({ list: [cola.toJson()] }, ProductInfoModel),
+    );
+    s.controller.start();
+    await flush();
+    s.repo.calculatePrice.mockRejectedValueOnce(LOST);
+    s.controller.buySnack(s.controller.recommendedProducts?.[0] as ProductInfoModel);
+    await flush();
+    expect(s.controller.priceFailed).toBe(true);
+    await s.controller.jumpToPay();
+    expect(s.repo.submitOrder).not.toHaveBeenCalled();
+    expect(s.sent.at(-1)).toMatchObject({ goodsIds: ['G1'], autoCalc: false });
+  });
+});
+
+describe('start', () => {
+  it('sends its three requests at once when made, and shows the overlay once the page is on screen', async () => {
+    const s = setUp({}, false);
+    const price = held<CalculatePriceModel>();
+    s.repo.calculatePrice.mockImplementationOnce(() => price.promise);
+    s.controller.start();
+    expect(s.repo.calculatePrice).toHaveBeenCalledTimes(1);
+    expect(s.repo.getRealName).toHaveBeenCalledTimes(1);
+    expect(s.repo.getTicketProductList).toHaveBeenCalledWith('31001');
     expect(s.openOverlays()).toBe(0);
-    expect(s.controller.params.autoCalc).toBe(false);
-    expect(s.repo.unlockSeat).not.toHaveBeenCalled();
+    s.controller.attach();
+    expect(s.openOverlays()).toBe(1);
+    price.resolve(priced());
+    await flush();
+    expect(s.openOverlays()).toBe(0);
+  });
+
+  it('asks the store path for no snacks', () => {
+    const s = setUp({ params: { goodsIds: ['G1'], cid: '31001' }, isTicket: false, lockedFlag: undefined });
+    s.controller.start();
+    expect(s.repo.getTicketProductList).not.toHaveBeenCalled();
+    expect(s.repo.getRealName).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -150,6 +286,7 @@ describe('placement', () => {
     const s = setUp();
     const buyer = RealNameInfo.fromJson({ id: '1', customerName: '张三', idNumber: 'X', phoneNumber: 'P' });
     s.controller.chosenRealNames = [buyer];
+    await s.controller.initData();
     await s.controller.jumpToPay();
     const body = s.repo.submitOrder.mock.calls[0][0];
     expect(body.orderRealNameAuthenticationRequestList).toEqual([buyer]);
@@ -180,6 +317,7 @@ describe('placement', () => {
     s.repo.submitOrder.mockResolvedValueOnce([
       SubmitOrderModel.fromJson({ orderSn: 'A', totalAmountPayable: '0.00' }),
     ]);
+    await s.controller.initData();
     await s.controller.jumpToPay();
     expect(s.toasts).toEqual(['购买完成']);
     expect(s.pushes).toEqual([['OrderPage', { tabIndex: 1 }]]);
@@ -190,11 +328,145 @@ describe('placement', () => {
   it('keeps the page and the cart after a failed placement', async () => {
     const s = setUp();
     s.repo.submitOrder.mockRejectedValueOnce(new ServerError('库存不足', 500));
+    await s.controller.initData();
     await s.controller.jumpToPay();
     expect(s.toasts).toEqual(['库存不足']);
     expect(s.placedEvents()).toBe(0);
     expect(s.pushes).toEqual([]);
     expect(s.openOverlays()).toBe(0);
+  });
+});
+
+describe('a placement whose answer was lost', () => {
+  const snackOrder = OrderModel.fromJson({
+    orderSn: 'G7',
+    orderStatus: '1',
+    returnStatus: '0',
+    createDatetime: '2026-12-27 10:00:00',
+    totalAmountPayable: '10.50',
+    couponPrice: '0',
+    orderItems: [{ goodsId: 'G1', qty: '2' }],
+  });
+
+  async function lostPlacement(lists: { tickets?: OrderModel[]; goods?: OrderModel[] }, goodsIds?: string[]) {
+    const s = setUp();
+    if (goodsIds) s.controller.params.goodsIds = goodsIds;
+    await s.controller.initData();
+    if (goodsIds) s.controller.params.goodsIds = goodsIds;
+    s.repo.submitOrder.mockRejectedValueOnce(LOST);
+    s.repo.getOrderList.mockImplementation(
+      async (_p, _r, type) => (type === 7 ? lists.tickets : lists.goods) ?? [],
+    );
+    await s.controller.jumpToPay();
+    return s;
+  }
+
+  it('finds the order it made in the order list, says so and goes on to pay it', async () => {
+    const s = await lostPlacement({
+      tickets: [ticketOrder({ orderSn: 'OLD', orderStatus: '3' }), ticketOrder()],
+    });
+    expect(s.repo.submitOrder).toHaveBeenCalledTimes(1);
+    expect(s.toasts).toEqual(['下单成功']);
+    expect(s.pushes[0]).toEqual([
+      'SubmitOrderPage',
+      { orderSn: 'T1,', payAmount: '44.0', discountAmount: '21.0', isCardPay: false },
+    ]);
+    expect(s.placedEvents()).toBe(1);
+    expect(s.closed).toEqual([true]);
+  });
+
+  it('takes the snack order placed with the tickets along', async () => {
+    const s = setUp();
+    s.repo.calculatePrice.mockImplementation(async () => priced());
+    await s.controller.initData();
+    s.controller.chosenProducts = [ProductInfoModel.fromJson({ minProductGoodsId: 'G1' })];
+    s.controller.chosenProducts[0].chosenCount = 2;
+    await s.controller.initData();
+    s.repo.submitOrder.mockRejectedValueOnce(LOST);
+    s.repo.getOrderList.mockImplementation(async (_p, _r, type) =>
+      type === 7 ? [ticketOrder()] : [snackOrder],
+    );
+    await s.controller.jumpToPay();
+    expect(s.pushes[0][1]).toMatchObject({ orderSn: 'T1,G7,', payAmount: '54.5' });
+  });
+
+  test.each([
+    ['other seats', [ticketOrder({ orderItems: [{ seatId: 'S2', showMovieId: 'SH1' }] })]],
+    ['another showtime', [ticketOrder({ orderItems: [{ seatId: 'S1', showMovieId: 'SH9' }] })]],
+    ['these seats, but already paid', [ticketOrder({ orderStatus: '3' })]],
+  ])(
+    'an order with %s is not taken for this one: the failure is shown and nothing opens',
+    async (_c, tickets) => {
+      const s = await lostPlacement({ tickets });
+      expect(s.toasts).toEqual(['网络连接超时，请稍后重试']);
+      expect(s.pushes).toEqual([]);
+      expect(s.placedEvents()).toBe(0);
+      expect(s.openOverlays()).toBe(0);
+    },
+  );
+
+  it('when the lists cannot be read either, the next try reads back instead of placing again', async () => {
+    const s = setUp();
+    await s.controller.initData();
+    s.repo.submitOrder.mockRejectedValueOnce(LOST);
+    s.repo.getOrderList.mockRejectedValueOnce(LOST);
+    await s.controller.jumpToPay();
+    expect(s.toasts).toEqual(['无法确认下单结果，请稍后重试']);
+    expect(s.openOverlays()).toBe(0);
+    s.repo.getOrderList.mockResolvedValue([ticketOrder()]);
+    await s.controller.jumpToPay();
+    expect(s.repo.submitOrder).toHaveBeenCalledTimes(1);
+    expect(s.toasts.at(-1)).toBe('下单成功');
+    expect(s.pushes[0][1]).toMatchObject({ orderSn: 'T1,' });
+  });
+
+  it('on the store path finds the goods order of this cinema with these goods', async () => {
+    const s = setUp({
+      params: { goodsIds: ['G1', 'G1'], cid: '31001' },
+      isTicket: false,
+      lockedFlag: undefined,
+    });
+    await s.controller.initData();
+    s.repo.submitOrder.mockRejectedValueOnce(LOST);
+    s.repo.getOrderList.mockImplementation(async (_p, _r, type) =>
+      type === 8
+        ? [
+            OrderModel.fromJson({ ...snackOrder.toJson(), orderItems: [{ goodsId: 'G1', qty: '1' }] }),
+            snackOrder,
+          ]
+        : [],
+    );
+    await s.controller.jumpToPay();
+    expect(s.repo.getOrderList.mock.calls.map((c) => c[2])).toEqual([8]);
+    expect(s.pushes[0][1]).toMatchObject({ orderSn: 'G7,', payAmount: '10.5' });
+  });
+});
+
+describe('closing or reloading the browser tab', () => {
+  it('lets the seats go while the order is still to be placed', () => {
+    const s = setUp();
+    s.controller.releaseOnHide();
+    expect(s.repo.unlockSeatOnLeave).toHaveBeenCalledWith('31001', 'SH1', 'S1', 'LF');
+  });
+
+  it('keeps the seats of an order being placed or placed, and the store path has none', async () => {
+    const s = setUp();
+    await s.controller.initData();
+    const answer = held<SubmitOrderModel[]>();
+    s.repo.submitOrder.mockImplementationOnce(() => answer.promise);
+    const placing = s.controller.jumpToPay();
+    s.controller.releaseOnHide();
+    answer.resolve([SubmitOrderModel.fromJson({ orderSn: 'A', totalAmountPayable: '20' })]);
+    await placing;
+    s.controller.releaseOnHide();
+    const store = setUp({
+      params: { goodsIds: ['G1'], cid: '31001' },
+      isTicket: false,
+      lockedFlag: undefined,
+    });
+    store.controller.releaseOnHide();
+    expect(s.repo.unlockSeatOnLeave).not.toHaveBeenCalled();
+    expect(store.repo.unlockSeatOnLeave).not.toHaveBeenCalled();
   });
 });
 
@@ -228,5 +500,12 @@ describe('buyers', () => {
     expect(s.controller.realNames).toHaveLength(2);
     expect(s.controller.chosenRealNames.map((e) => e.id)).toEqual(['1']);
     expect(li.chosen).toBe(false);
+  });
+
+  it('sends a field never typed in as absent, not as an empty text', async () => {
+    const s = setUp();
+    s.controller.saveBuyer(undefined, '110101199001011234', undefined);
+    await flush();
+    expect(s.repo.saveRealName).toHaveBeenCalledWith(undefined, '110101199001011234', undefined);
   });
 });

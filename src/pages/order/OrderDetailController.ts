@@ -5,8 +5,10 @@ import type { CalculatePriceModel } from '@/models/CalculatePriceModel';
 import type { GoodBean } from '@/models/GoodBean';
 import type { ProductInfoModel } from '@/models/ProductInfoModel';
 import type { RealNameInfo } from '@/models/RealNameInfo';
+import type { SubmitOrderModel } from '@/models/SubmitOrderModel';
 import { Logger } from '@/utils/Logger';
 
+import { GOODS_ORDERS, TICKET_ORDERS } from './payRules';
 import {
   addSnack,
   buySnack,
@@ -14,6 +16,7 @@ import {
   fillForCalculation,
   fillForPlacement,
   keepBuyers,
+  placedOrdersOf,
   placedSummary,
   reduceSnack,
   selectedCardNo,
@@ -41,8 +44,22 @@ export interface OrderDetailPageProps {
 
 type OrderRepository = Pick<
   Repository,
-  'calculatePrice' | 'submitOrder' | 'unlockSeat' | 'getRealName' | 'saveRealName' | 'getTicketProductList'
+  | 'calculatePrice'
+  | 'submitOrder'
+  | 'unlockSeat'
+  | 'unlockSeatOnLeave'
+  | 'getRealName'
+  | 'saveRealName'
+  | 'getTicketProductList'
+  | 'getOrderList'
 >;
+
+/** Newest first: an order placed a moment ago is on the first page. */
+const READ_BACK_ROWS = 20;
+
+export const PLACED_TEXT = '下单成功';
+export const PLACEMENT_UNKNOWN_TEXT = '无法确认下单结果，请稍后重试';
+export const PRICE_FAILED_TEXT = '价格计算失败，请重新计算';
 
 export interface OrderDetailDeps {
   repository: () => OrderRepository;
@@ -77,6 +94,19 @@ export class OrderDetailController {
   cardNo = '';
   /** The coupon list has had entries: from then on it travels with the map, also when empty. */
   private hadVouchers = false;
+  /**
+   * The last calculation failed: what is shown no longer prices the order in the map, so nothing
+   * is placed until a calculation has gone through.
+   */
+  priceFailed = false;
+  /** A placement's answer was lost and the read-back failed: the next try reads back first. */
+  private placementUnsure = false;
+  /** The order was placed: its seats belong to it now and are not released on leaving. */
+  private placed = false;
+  private placing = false;
+  /** The page is on screen, so the loading overlay can be shown (requests start before that). */
+  private attached = false;
+  private loading: { handle: unknown } | undefined;
 
   /** Set once the page closes itself, so the leave question is not asked on the way out. */
   leaving = false;
@@ -106,7 +136,11 @@ export class OrderDetailController {
     if (this.alive) for (const l of this.listeners) l();
   }
 
-  /** After the first frame: the first calculation lets the server choose; then the buyers. */
+  /**
+   * Sends the page's three requests at once, as soon as the page is made and before it is drawn
+   * (none of them waits for another): the first calculation lets the server choose, the buyers,
+   * and on the seat path the snacks. The overlay of the calculation comes up with `attach`.
+   */
   start(): void {
     if (this.seatPath) this.loadSnacks().catch((e: unknown) => Logger.log('snacks failed', e));
     this.params.autoCalc = true;
@@ -114,16 +148,42 @@ export class OrderDetailController {
     this.loadRealNames().catch((e: unknown) => Logger.log('buyers failed', e));
   }
 
+  /** The page is on screen: a request still running shows its overlay now. */
+  attach(): void {
+    this.attached = true;
+    if (this.loading && this.loading.handle === undefined) this.loading.handle = this.deps.showLoading();
+  }
+
   dispose(): void {
     this.alive = false;
     this.listeners.clear();
+  }
+
+  private showBusy(): void {
+    this.loading = { handle: this.attached ? this.deps.showLoading() : undefined };
+  }
+
+  private hideBusy(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    if (loading?.handle !== undefined) this.deps.hideLoading(loading.handle);
+  }
+
+  /** No calculation has gone through: nothing is known of the coupons and cards on offer. */
+  private get unknownChoices(): boolean {
+    return this.price === undefined && this.priceFailed;
+  }
+
+  /** The order in the map has a price the user has seen. */
+  get priced(): boolean {
+    return this.price !== undefined && !this.priceFailed;
   }
 
   // ---- pricing ----
 
   async initData(): Promise<void> {
     this.busy = true;
-    const handle = this.deps.showLoading();
+    this.showBusy();
     fillForCalculation(
       this.params,
       this.voucherIds,
@@ -134,24 +194,25 @@ export class OrderDetailController {
     );
     try {
       const price = await this.deps.repository().calculatePrice(this.params);
-      this.deps.hideLoading(handle);
+      this.hideBusy();
+      // Only an answer ends the server's first choice: after a failed first calculation the retry
+      // still asks for it, or the coupon and card it would have chosen are lost.
+      this.params.autoCalc = false;
       if (!this.alive) return;
       this.price = price;
+      this.priceFailed = false;
       this.updateCoupon();
       this.updateMemberCard();
       this.changed();
     } catch (e) {
-      this.deps.hideLoading(handle);
+      this.hideBusy();
       if (!this.alive) return;
-      if (e instanceof ServerError) {
-        if (e.message.includes('失效')) this.closePage(undefined);
-        this.deps.toast(e.message);
-      } else {
-        this.deps.toast(errorText(e));
-      }
+      this.priceFailed = true;
+      if (e instanceof ServerError && e.message.includes('失效')) this.closePage(undefined);
+      this.deps.toast(errorText(e));
+      this.changed();
     } finally {
       this.busy = false;
-      this.params.autoCalc = false;
     }
   }
 
@@ -167,7 +228,7 @@ export class OrderDetailController {
   async jumpToSelectCoupon(): Promise<void> {
     const coupons = this.price?.couponVoList;
     if (!coupons || coupons.length === 0) {
-      this.deps.toast('暂无可用优惠券');
+      this.deps.toast(this.unknownChoices ? PRICE_FAILED_TEXT : '暂无可用优惠券');
       return;
     }
     await this.deps.push('CouponFilterPage', { coupons });
@@ -179,7 +240,7 @@ export class OrderDetailController {
   async jumpToSelectMemberCard(): Promise<void> {
     const cards = this.price?.memberCardVoList;
     if (!cards || cards.length === 0) {
-      this.deps.toast('暂无可用会员卡');
+      this.deps.toast(this.unknownChoices ? PRICE_FAILED_TEXT : '暂无可用会员卡');
       return;
     }
     await this.deps.push('MemberCardFilterPage', { cards });
@@ -240,7 +301,7 @@ export class OrderDetailController {
   saveBuyer(name: string | undefined, idNumber: string | undefined, phone: string | undefined): void {
     this.deps
       .repository()
-      .saveRealName(name ?? '', idNumber ?? '', phone ?? '')
+      .saveRealName(name, idNumber, phone)
       .then(() => this.loadRealNames())
       .catch((e: unknown) => Logger.log('saving a buyer failed', e));
   }
@@ -253,20 +314,24 @@ export class OrderDetailController {
 
   async jumpToPay(): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
-    const { isTicket } = this.props;
-    fillForPlacement(this.params, isTicket, this.chosenRealNames, this.voucherIds, this.cardNo);
-    const handle = this.deps.showLoading();
-    let orders;
-    try {
-      orders = await this.deps.repository().submitOrder(this.params);
-    } catch (e) {
-      this.busy = false;
-      this.deps.hideLoading(handle);
-      if (this.alive) this.deps.toast(errorText(e));
+    // No order without a price: the tap prices the order again instead.
+    if (!this.priced) {
+      await this.initData();
       return;
     }
-    this.deps.hideLoading(handle);
+    this.busy = true;
+    this.placing = true;
+    const { isTicket } = this.props;
+    fillForPlacement(this.params, isTicket, this.chosenRealNames, this.voucherIds, this.cardNo);
+    this.showBusy();
+    const orders = await this.place();
+    this.hideBusy();
+    this.placing = false;
+    if (orders === undefined) {
+      this.busy = false;
+      return;
+    }
+    this.placed = true;
     this.deps.orderPlaced();
     const summary = placedSummary(orders);
     const tabIndex = this.seatPath ? 0 : 1;
@@ -290,6 +355,67 @@ export class OrderDetailController {
     if (this.alive) this.closePage(true);
   }
 
+  /**
+   * The placed orders, or undefined after a failure the user has been told of. A placement whose
+   * answer was lost may have gone through: the order lists are read before anything is said, and
+   * again before the next try while that stays unknown.
+   */
+  private async place(): Promise<SubmitOrderModel[] | undefined> {
+    if (this.placementUnsure) {
+      const found = await this.readBackPlacement();
+      if (found === undefined) {
+        if (this.alive) this.deps.toast(PLACEMENT_UNKNOWN_TEXT);
+        return undefined;
+      }
+      this.placementUnsure = false;
+      if (found.length > 0) {
+        if (this.alive) this.deps.toast(PLACED_TEXT);
+        return found;
+      }
+    }
+    try {
+      return await this.deps.repository().submitOrder(this.params);
+    } catch (e) {
+      if (!this.alive) return undefined;
+      if (e instanceof ServerError) {
+        this.deps.toast(errorText(e));
+        return undefined;
+      }
+      Logger.log('placement outcome unknown', e);
+      const found = await this.readBackPlacement();
+      if (!this.alive) return undefined;
+      if (found === undefined) {
+        this.placementUnsure = true;
+        this.deps.toast(PLACEMENT_UNKNOWN_TEXT);
+        return undefined;
+      }
+      if (found.length === 0) {
+        this.deps.toast(errorText(e));
+        return undefined;
+      }
+      this.deps.toast(PLACED_TEXT);
+      return found;
+    }
+  }
+
+  /** The orders this placement made ([] for none), or undefined when the lists cannot be read. */
+  private async readBackPlacement(): Promise<SubmitOrderModel[] | undefined> {
+    const repo = this.deps.repository();
+    const wants = (key: string) =>
+      Array.isArray(this.params[key]) && (this.params[key] as unknown[]).length > 0;
+    try {
+      const [tickets, goods] = await Promise.all([
+        wants('seatIds') ? repo.getOrderList(1, READ_BACK_ROWS, TICKET_ORDERS) : [],
+        wants('goodsIds') ? repo.getOrderList(1, READ_BACK_ROWS, GOODS_ORDERS) : [],
+      ]);
+      if (tickets === undefined || goods === undefined) return undefined;
+      return placedOrdersOf(this.params, tickets, goods);
+    } catch (e) {
+      Logger.log('reading the placement back failed', e);
+      return undefined;
+    }
+  }
+
   private closePage(result: boolean | undefined): void {
     this.leaving = true;
     this.deps.close(result);
@@ -298,6 +424,22 @@ export class OrderDetailController {
   /** The store path's back: the page simply closes. */
   leave(): void {
     this.closePage(undefined);
+  }
+
+  /**
+   * The browser tab is being reloaded or closed: the seats are let go by a request that outlives
+   * the page, unless they now belong to a placed order (or one being placed).
+   */
+  releaseOnHide(): void {
+    if (!this.seatPath || this.leaving || this.placed || this.placing) return;
+    this.deps
+      .repository()
+      .unlockSeatOnLeave(
+        textOf(this.params.cid),
+        textOf(this.params.showMovieId),
+        this.props.lockedSeats ?? '',
+        this.props.lockedFlag ?? '',
+      );
   }
 
   /** Releases the locked seats and leaves with false, whatever the answer. */

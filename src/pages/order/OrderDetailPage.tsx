@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,8 @@ import { QVEmptyWidget } from '@/components/QVEmptyWidget';
 import { showSubmitRealUserDialog } from '@/components/SubmitRealUserDialog';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { OrderDetailController, type OrderDetailPageProps } from './OrderDetailController';
+import { OrderDetailController, PRICE_FAILED_TEXT, type OrderDetailPageProps } from './OrderDetailController';
+import { usePageHide } from './OrderDetailPageHide';
 import {
   buyersText,
   cardCountText,
@@ -60,8 +61,8 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const controller = useMemo(
-    () =>
-      new OrderDetailController(props, {
+    () => {
+      const made = new OrderDetailController(props, {
         repository: () => new Repository(),
         showLoading,
         hideLoading: (handle) => hideLoading(handle as OverlayHandle),
@@ -70,7 +71,11 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         close: (result) => AppNavigator.pop(result),
         orderPlaced: () => getApplicationBloc()?.shopEventSink.add(new ShopEvent(ShopEvent.orderPlaced)),
         currentShopCode: () => SpHelper.getCurrentCinema()?.shopCode,
-      }),
+      });
+      // The requests go out now, while the page is still being mounted, not after it.
+      made.start();
+      return made;
+    },
     // The page keeps the fields it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -78,13 +83,12 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
   useRedraw(controller);
 
   useEffect(() => {
-    // After the first frame, as the page's first calculation must see the page on screen.
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    controller.attach();
+    return () => controller.dispose();
   }, [controller]);
+
+  const releaseOnHide = useCallback(() => controller.releaseOnHide(), [controller]);
+  usePageHide(releaseOnHide);
 
   // The seat path asks before leaving (back arrow, system back and the browser's Back alike).
   useEffect(
@@ -102,8 +106,8 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     else controller.leave();
   };
 
-  const { price } = controller;
-  const totalDiscount = totalDiscountLine(price);
+  const { price, priceFailed } = controller;
+  const totalDiscount = priceFailed ? undefined : totalDiscountLine(price);
   return (
     <View style={styles.page} testID="order-detail-page">
       <CustomAppBar title="订单详情" onBackEvent={back} />
@@ -116,6 +120,24 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
           {VIEWING_RULES.join('\n')}
         </Text>
       </ScrollView>
+      {priceFailed ? (
+        <View
+          style={[styles.retryBar, { height: w(40), paddingHorizontal: w(14) }]}
+          testID="order-price-failed"
+        >
+          <Text style={[styles.red, { fontSize: fs(13), flex: 1 }]}>{PRICE_FAILED_TEXT}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              controller.initData().catch((e: unknown) => Logger.log('price failed', e));
+            }}
+            style={[styles.retryButton, { height: w(28), borderRadius: w(14), paddingHorizontal: w(12) }]}
+            testID="order-price-retry"
+          >
+            <Text style={[styles.red, { fontSize: fs(13) }]}>重新计算</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View
         style={[styles.bottom, { height: w(48) + insets.bottom, paddingBottom: insets.bottom }]}
         testID="order-detail-bottom"
@@ -123,7 +145,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         <View style={[styles.totalRow, { height: w(48), paddingLeft: w(14) }]}>
           <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>合计</Text>
           <Text style={[styles.total, { fontSize: fs(18), marginLeft: w(4) }]} testID="order-final-price">
-            ￥{finalTotal(price)}
+            ￥{finalTotal(price, priceFailed)}
           </Text>
           {totalDiscount ? (
             <Text style={[styles.red, { fontSize: fs(12), marginLeft: w(12) }]} testID="order-total-discount">
@@ -204,7 +226,8 @@ function ChoiceRows({
   controller: OrderDetailController;
   withAmounts: boolean;
 }) {
-  const { price } = controller;
+  const { price, priceFailed } = controller;
+  const amount = (text: string | undefined) => (withAmounts && !priceFailed ? discountLine(text) : undefined);
   const run = (step: () => Promise<void>) => () => {
     step().catch((e: unknown) => Logger.log('chooser failed', e));
   };
@@ -213,16 +236,16 @@ function ChoiceRows({
       <Divider />
       <ChoiceRow
         label="活动与优惠券"
-        value={couponText(price)}
-        amount={withAmounts ? discountLine(price?.basicTicketCouponDiscountPrice) : undefined}
+        value={couponText(price, priceFailed)}
+        amount={amount(price?.basicTicketCouponDiscountPrice)}
         onPress={run(() => controller.jumpToSelectCoupon())}
         testID="order-coupon-row"
       />
       <Divider />
       <ChoiceRow
         label="影城卡/会员"
-        value={cardCountText(price)}
-        amount={withAmounts ? discountLine(price?.basicTicketMemberCardDiscountPrice) : undefined}
+        value={cardCountText(price, priceFailed)}
+        amount={amount(price?.basicTicketMemberCardDiscountPrice)}
         onPress={run(() => controller.jumpToSelectMemberCard())}
         testID="order-card-row"
       />
@@ -236,7 +259,8 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
   const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
   return (
     <WhiteCard testID="order-ticket-block">
-      <View style={styles.row}>
+      {/* Rows of a known height: their texts are laid out inside them, not measured to size them. */}
+      <View style={[styles.row, { height: w(126) }]}>
         <CustomRectImageWidget
           imageUrl={props.movieImage ?? ''}
           width={w(90)}
@@ -265,7 +289,7 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
         style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
         testID="order-ticket-subtotal"
       >
-        票价小计 <Text style={styles.red}>¥{ticketSubtotal(price)}</Text>
+        票价小计 <Text style={styles.red}>¥{ticketSubtotal(price, controller.priceFailed)}</Text>
       </Text>
       <ChoiceRows controller={controller} withAmounts />
     </WhiteCard>
@@ -280,7 +304,7 @@ function GoodsBlock({ controller }: { controller: OrderDetailController }) {
       {(controller.props.listGoods ?? []).map((good, i) => (
         <View
           key={`${good.goodsId ?? ''}-${i}`}
-          style={[styles.row, { marginBottom: w(10) }]}
+          style={[styles.row, { height: w(90), marginBottom: w(10) }]}
           testID={`order-good-${i}`}
         >
           <CustomRectImageWidget imageUrl={good.imageUrl ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
@@ -445,7 +469,7 @@ function SnackRow({
   testID: string;
 }) {
   return (
-    <View style={[styles.row, { marginBottom: w(10) }]} testID={`${testID}-${index}`}>
+    <View style={[styles.row, { height: w(90), marginBottom: w(10) }]} testID={`${testID}-${index}`}>
       <CustomRectImageWidget
         imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
         width={w(90)}
@@ -507,7 +531,7 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
             style={[styles.subtotal, { fontSize: fs(13), marginTop: w(10) }]}
             testID="order-goods-subtotal"
           >
-            卖品小计 <Text style={styles.brand}>¥{goodsSubtotal(price)}</Text>
+            卖品小计 <Text style={styles.brand}>¥{goodsSubtotal(price, controller.priceFailed)}</Text>
           </Text>
         </WhiteCard>
       ) : null}
@@ -566,4 +590,6 @@ const styles = StyleSheet.create({
   buyerText: { flex: 1 },
   snackRight: { alignSelf: 'flex-end', paddingBottom: 4 },
   buyButton: { borderWidth: 1, borderColor: OrderColors.red },
+  retryBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF4F4' },
+  retryButton: { justifyContent: 'center', borderWidth: 1, borderColor: OrderColors.red },
 });

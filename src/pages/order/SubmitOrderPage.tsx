@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -17,7 +17,10 @@ import type { OverlayHandle } from '@/base/OverlayStack';
 import { orderSnRows } from './payRules';
 import { OrderImages } from './orderImages';
 import { OrderColors, GradientButton, fs, w } from './orderWidgets';
-import { SubmitOrderController, type SubmitOrderInputs } from './SubmitOrderController';
+import { PAY_FAILED_TEXT, SubmitOrderController, type SubmitOrderInputs } from './SubmitOrderController';
+
+/** The browser build has no WeChat to hand the payment to. */
+export const WECHAT_IN_BROWSER_TEXT = '浏览器中无法完成微信支付，请在手机App中支付或选择会员卡支付';
 
 export type SubmitOrderPageProps = SubmitOrderInputs;
 
@@ -44,6 +47,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
           toast: (text) => showToast(text),
           askPassword: () => showMainKeyboardSheet({ title: '请输入会员卡支付密码', confirmTwice: false }),
           paid: () => AppNavigator.pop(true),
+          wechatUnavailableText: Platform.OS === 'web' ? WECHAT_IN_BROWSER_TEXT : PAY_FAILED_TEXT,
         },
       ),
     // The inputs are fixed when the page is made.

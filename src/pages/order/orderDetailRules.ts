@@ -1,8 +1,9 @@
 import type { CalculatePriceModel } from '@/models/CalculatePriceModel';
 import type { ProductInfoModel } from '@/models/ProductInfoModel';
 import type { RealNameInfo } from '@/models/RealNameInfo';
-import type { SubmitOrderModel } from '@/models/SubmitOrderModel';
-import { isAboveZero, readAmount, shortestText, sumAmounts, twoDecimals } from '@/utils/ExactMoney';
+import type { OrderModel } from '@/models/OrderModel';
+import { SubmitOrderModel } from '@/models/SubmitOrderModel';
+import { isAboveZero, shortestText, sumAmounts, twoDecimals } from '@/utils/ExactMoney';
 
 /** The order request map: the caller's object, completed in place by the confirmation and the repository. */
 export type OrderParams = Record<string, unknown>;
@@ -19,18 +20,26 @@ export function ticketTimeParts(time: string | undefined): { hall: string; start
 // An amount the server sent as no number is shown as it came rather than as a made-up figure.
 const shown = (text: string | undefined, none: string) => twoDecimals(text, text ?? none);
 
+/** Shown for an amount while the last calculation failed: no figure stands for a price not known. */
+export const UNPRICED = '--';
+/** The coupon and card rows when no calculation has gone through: nothing is known of either. */
+export const UNPRICED_CHOICE = '待重新计算';
+
 /** The amount behind "¥" under "票价小计": two decimals, the digit 0 before any price. */
-export function ticketSubtotal(price: CalculatePriceModel | undefined): string {
+export function ticketSubtotal(price: CalculatePriceModel | undefined, failed = false): string {
+  if (failed) return UNPRICED;
   return price ? shown(price.basicPayPriceTotal, '0') : '0';
 }
 
 /** The amount behind "¥" under "卖品小计": nothing before any price. */
-export function goodsSubtotal(price: CalculatePriceModel | undefined): string {
+export function goodsSubtotal(price: CalculatePriceModel | undefined, failed = false): string {
+  if (failed) return UNPRICED;
   return price ? shown(price.goodsOriginPrice, '') : '';
 }
 
 /** The amount behind "￥" after "合计". */
-export function finalTotal(price: CalculatePriceModel | undefined): string {
+export function finalTotal(price: CalculatePriceModel | undefined, failed = false): string {
+  if (failed) return UNPRICED;
   return price ? shown(price.finalPrice, '0') : '0';
 }
 
@@ -44,12 +53,14 @@ export function totalDiscountLine(price: CalculatePriceModel | undefined): strin
   return price && isAboveZero(price.displayDiscount) ? `共优惠${price.displayDiscount ?? ''}` : undefined;
 }
 
-export function couponText(price: CalculatePriceModel | undefined): string {
+export function couponText(price: CalculatePriceModel | undefined, failed = false): string {
+  if (failed && !price) return UNPRICED_CHOICE;
   const n = price?.couponVoList?.length ?? 0;
   return n === 0 ? '暂无可用优惠券' : `当前${n}张可选优惠券`;
 }
 
-export function cardCountText(price: CalculatePriceModel | undefined): string {
+export function cardCountText(price: CalculatePriceModel | undefined, failed = false): string {
+  if (failed && !price) return UNPRICED_CHOICE;
   return `当前${price?.memberCardVoList?.length ?? 0}张影城卡`;
 }
 
@@ -194,8 +205,84 @@ export function placedSummary(orders: readonly SubmitOrderModel[]): PlacedSummar
   };
 }
 
-/** Exact shortest form of one amount text; the text unchanged when it is no number. */
-export function shortestAmount(text: string | undefined): string {
-  const amount = readAmount(text);
-  return amount === undefined ? (text ?? '') : shortestText(amount);
+// ---- reading a placement back ----
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'number' ? String(v) : String(v ?? ''))) : [];
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+
+/** The server stamps the orders of one placement one after the other, a moment apart at most. */
+const SAME_PLACEMENT_MS = 5000;
+
+function placedTogether(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  const at = (text: string) => Date.parse(text.replace(' ', 'T'));
+  const gap = Math.abs(at(a) - at(b));
+  return Number.isNaN(gap) ? a === b : gap <= SAME_PLACEMENT_MS;
+}
+
+const awaitingPayment = (o: OrderModel) => o.orderStatus === '1' && (o.returnStatus ?? '0') === '0';
+
+/** One goods id per unit, as the order's lines list them. */
+function goodsUnits(order: OrderModel): string[] {
+  return (order.orderItems ?? []).flatMap((item) =>
+    Array.from(
+      { length: Math.max(0, Math.round(Number.parseFloat(item.qty ?? '0')) || 0) },
+      () => item.goodsId ?? '',
+    ),
+  );
+}
+
+/**
+ * The orders a placement whose answer was lost has made, found in the order lists: the unpaid
+ * ticket order of this showtime with exactly these seats (locked seats belong to one order only)
+ * and the unpaid goods order placed with it; on the store path the unpaid goods order of this
+ * cinema with these goods. An empty list: nothing was placed.
+ */
+export function placedOrdersOf(
+  params: OrderParams,
+  tickets: readonly OrderModel[],
+  goods: readonly OrderModel[],
+): SubmitOrderModel[] {
+  const seatIds = textsOf(params.seatIds);
+  const goodsIds = textsOf(params.goodsIds);
+  const cid = textsOf([params.cid])[0];
+  const goodsOrder = (createDatetime?: string) =>
+    goods.find(
+      (o) =>
+        awaitingPayment(o) &&
+        (createDatetime === undefined
+          ? (o.placeOrderOrgCode ?? cid) === cid
+          : placedTogether(o.createDatetime, createDatetime)) &&
+        sameTexts(goodsUnits(o), goodsIds),
+    );
+  const found: OrderModel[] = [];
+  if (seatIds.length > 0) {
+    const ticket = tickets.find(
+      (o) =>
+        awaitingPayment(o) &&
+        (o.orderItems ?? []).every((item) => item.showMovieId === params.showMovieId) &&
+        sameTexts(
+          (o.orderItems ?? []).map((item) => item.seatId ?? ''),
+          seatIds,
+        ),
+    );
+    if (!ticket) return [];
+    found.push(ticket);
+    const withIt = goodsIds.length > 0 ? goodsOrder(ticket.createDatetime) : undefined;
+    if (withIt) found.push(withIt);
+  } else if (goodsIds.length > 0) {
+    const order = goodsOrder();
+    if (order) found.push(order);
+  }
+  return found.map((o) =>
+    SubmitOrderModel.fromJson({
+      orderSn: o.orderSn,
+      totalAmountPayable: o.totalAmountPayable,
+      couponPrice: o.couponPrice,
+    }),
+  );
 }

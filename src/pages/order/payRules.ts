@@ -1,3 +1,4 @@
+import type { OrderModel } from '@/models/OrderModel';
 import type { WechatPayRequest } from '@/platform/wechat/WechatSdk';
 
 /** The rows "订单编号：…": one per order of an "A,B," text (the empty part after the last comma dropped). */
@@ -35,4 +36,43 @@ export function wechatPayRequest(text: string | undefined): WechatPayRequest | u
     timeStamp: Number.parseInt(read('timestamp'), 10),
     sign: read('sign'),
   };
+}
+
+/** What the order lists say of the orders being paid. */
+export type PaymentState = 'paid' | 'unpaid' | 'closed' | 'unlisted';
+
+/** The order lists hold ticket orders (7) and goods orders (8); card purchases are in neither. */
+export const TICKET_ORDERS = 7;
+export const GOODS_ORDERS = 8;
+
+type ListedOrder = Pick<OrderModel, 'orderSn' | 'orderStatus' | 'paymentStatus' | 'returnStatus'>;
+
+// Awaiting pickup, done, or on its way back as a refund: each of these was paid.
+const PAID_STATUSES = new Set(['3', '5', '6']);
+const CLOSED_STATUSES = new Set(['2', '7']);
+const REFUND_STATUSES = new Set(['1', '2', '3']);
+
+function stateOf(order: ListedOrder): Exclude<PaymentState, 'unlisted'> {
+  if (order.paymentStatus === '1') return 'paid';
+  if (PAID_STATUSES.has(order.orderStatus ?? '')) return 'paid';
+  if (REFUND_STATUSES.has(order.returnStatus ?? '')) return 'paid';
+  if (CLOSED_STATUSES.has(order.orderStatus ?? '')) return 'closed';
+  return 'unpaid';
+}
+
+/**
+ * The state of every order number of an "A,B," text read from the order lists: paid only when
+ * each listed one is; a closed or unpaid one wins over the rest; 'unlisted' when the lists hold
+ * none of them (a card purchase or recharge).
+ */
+export function paymentState(orderSn: string, listed: readonly ListedOrder[]): PaymentState {
+  const states = orderSnRows(orderSn)
+    .filter((sn) => sn !== '')
+    .map((sn) => listed.find((o) => o.orderSn === sn))
+    .filter((o): o is ListedOrder => o !== undefined)
+    .map(stateOf);
+  if (states.length === 0) return 'unlisted';
+  if (states.includes('closed')) return 'closed';
+  if (states.includes('unpaid')) return 'unpaid';
+  return 'paid';
 }
