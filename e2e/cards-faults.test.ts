@@ -76,6 +76,9 @@ void test('member cards tab without cards, and with a failing list: the tiles st
   await afterClose(page);
   await page.getByTestId('wallet-back').click();
   await page.getByTestId('wallet-page').waitFor({ state: 'detached' });
+  // The shop's back arrow stands where the wallet's was: a tap there within the double-tap window
+  // of that close would be swallowed as its second tap.
+  await afterClose(page);
   const liftFailure = await fault(page, 'user/user_member_card_list', json({}, 500));
   await openPage(page, 'WalletPage', { tabIndex: 1 });
   await page.getByTestId('qv-network-error').waitFor({ timeout: ms(15000) });
