@@ -319,9 +319,10 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const native = Platform.OS !== 'web';
 
   // Whatever a render wrote, the elements end up where the motion is now.
+  // (Phones rendered from the motion already: placing would render once more, and again.)
   useLayoutEffect(() => {
     labelScale.current = motion.scale;
-    place();
+    if (Platform.OS === 'web') place();
   });
 
   const s = motion.scale;
@@ -344,17 +345,21 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       // Keep phones' responder system from claiming the touches the pointer handlers read.
       onStartShouldSetResponder={Platform.OS === 'web' ? undefined : claim}
     >
-      <View
-        ref={layerRef}
-        style={[
-          styles.layer,
-          movingHint,
-          { width: cw, height: ch, transform: [{ translateX: t.x }, { translateY: t.y }, { scale: s }] },
-        ]}
-        pointerEvents="box-none"
-      >
-        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} first={first} />
-        {Platform.OS === 'web' ? null : accessLayer}
+      {/* The seats are clipped at the map's edge; the overview and the labels over them are not. */}
+      <View style={styles.clip} pointerEvents="box-none">
+        <View
+          ref={layerRef}
+          testID="seat-layer"
+          style={[
+            styles.layer,
+            movingHint,
+            { width: cw, height: ch, transform: [{ translateX: t.x }, { translateY: t.y }, { scale: s }] },
+          ]}
+          pointerEvents="box-none"
+        >
+          <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} first={first} />
+          {Platform.OS === 'web' ? null : accessLayer}
+        </View>
       </View>
       {Platform.OS === 'web' ? accessLayer : null}
       <SeatOverView config={config} ops={overviewOps} pictures={pictures} frameRef={frameRef} />
@@ -387,9 +392,9 @@ const webTouch = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as unkno
 const styles = StyleSheet.create({
   view: {
     flex: 1,
-    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     userSelect: 'none',
   },
+  clip: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   layer: { position: 'absolute', left: 0, top: 0 },
 });
