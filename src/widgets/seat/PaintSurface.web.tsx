@@ -103,21 +103,26 @@ function sameLook(a: PaintOp, b: PaintOp): boolean {
  * Each picture scaled once to the pixel size it is drawn at: two thousand copies of an already
  * scaled picture are far cheaper than two thousand scalings.
  */
-const scaled = new Map<string, HTMLCanvasElement>();
+const scaled = new Map<string, Map<number, HTMLCanvasElement>>();
 
 function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
   const img = decoded.get(uri);
   if (!img) return undefined;
   const w = Math.max(1, Math.round(width * ratio));
   const h = Math.max(1, Math.round(height * ratio));
-  const key = `${uri} ${w}x${h}`;
-  let copy = scaled.get(key);
+  // By picture, then by size: the address may be a long inline one, not a key to build per seat.
+  let sizes = scaled.get(uri);
+  if (!sizes) {
+    sizes = new Map();
+    scaled.set(uri, sizes);
+  }
+  let copy = sizes.get(w * 100_000 + h);
   if (!copy) {
     copy = document.createElement('canvas');
     copy.width = w;
     copy.height = h;
     copy.getContext('2d')?.drawImage(img, 0, 0, w, h);
-    scaled.set(key, copy);
+    sizes.set(w * 100_000 + h, copy);
   }
   return copy;
 }
