@@ -162,6 +162,37 @@ describe('seat view: placement and drawing', () => {
   });
 });
 
+describe('seat view: overview and row labels', () => {
+  it('frames the visible window in the overview, 7 units a cell from 6 in, the stroke centred on it', () => {
+    open();
+    const node = screen.getByTestId('seat-overview-frame');
+    const style = StyleSheet.flatten(node.props.style as object) as { width: number; height: number };
+    // Columns 3.85 to 17.2 and rows −5 to 2.7 are in view: nearest 4…17 and −5…3.
+    expect(transformOf(node)).toEqual({ translateX: 4 * 7 + 6 - 0.5, translateY: -5 * 7 + 6 - 0.5 });
+    expect([style.width, style.height]).toEqual([13 * 7 + 1, 8 * 7 + 1]);
+  });
+
+  it('puts each row’s label level with its row, and follows the vertical pan', () => {
+    const m = open();
+    const labelTops = () => {
+      const anchor = screen.getByTestId('seat-row-labels');
+      const shift = transformOf(anchor).translateY;
+      return anchor
+        .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
+        .map((n) => {
+          const st = StyleSheet.flatten(n.props.style as object) as { top: number; left: number };
+          return { text: n.props.children as string, left: st.left, top: shift + st.top };
+        });
+    };
+    // With a screen picture 4 row pitches less the screen gap high, label i's top is row i's top.
+    expect(labelTops()).toEqual(
+      ['1', '2', '3', '4', '5', '6'].map((text, i) => ({ text, left: 6, top: 104 + 26 * i })),
+    );
+    m.drag([200, 150], [0, -300]);
+    expect(labelTops()[0].top).toBeCloseTo(104 - 60, 6);
+  });
+});
+
 describe('seat view: taps', () => {
   // View point of the middle of cell (i, j) at the first placement: x = −100 + 24 + 26j + 12.
   const cell = (i: number, j: number): [number, number] => [-64 + 26 * j, 116 + 26 * i];
