@@ -19,6 +19,77 @@ export async function decodePicture(uri: string): Promise<void> {
 /** The backing store stays under this many pixels, whatever the hall's size. */
 const MAX_PIXELS = 4_000_000;
 
+/**
+ * Pixels of the backing store per CSS pixel: the screen's density while the store stays under the
+ * cap; a hall too large for that gets one pixel per CSS pixel (a fraction in between costs nearly
+ * as much to draw and to move, and is no sharper to the eye), or less where even that is over it.
+ */
+export function backingRatio(density: number, width: number, height: number): number {
+  const cap = Math.sqrt(MAX_PIXELS / Math.max(1, width * height));
+  return density <= cap ? density : Math.min(1, cap);
+}
+
+/**
+ * The drawn canvas is shown as a still picture of itself once it is complete: a canvas is copied
+ * to the screen on every frame the layer moves in (even when hidden by visibility), a decoded
+ * picture is not. The canvas stays in the page, out of the layout, and takes over again whenever
+ * seats are drawn, so a change shows in the same frame.
+ */
+interface Still {
+  /** Bumped by each drawing; a picture of an older drawing is dropped. */
+  version: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  url: string | undefined;
+}
+
+/** Time the canvas shows before its picture is taken, so a run of taps makes one picture. */
+const STILL_DELAY_MS = 120;
+
+function showCanvas(canvas: HTMLCanvasElement | null, img: HTMLImageElement | null, still: Still): void {
+  still.version++;
+  if (still.timer !== undefined) clearTimeout(still.timer);
+  still.timer = undefined;
+  if (canvas) canvas.style.display = 'block';
+  if (img) img.style.display = 'none';
+}
+
+function showStill(canvas: HTMLCanvasElement | null, img: HTMLImageElement | null, still: Still): void {
+  if (!canvas || !img || typeof canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
+    return;
+  }
+  const version = still.version;
+  if (still.timer !== undefined) clearTimeout(still.timer);
+  still.timer = setTimeout(() => {
+    still.timer = undefined;
+    canvas.toBlob((blob) => {
+      if (!blob || version !== still.version) return;
+      const url = URL.createObjectURL(blob);
+      img.src = url;
+      img
+        .decode()
+        .then(() => {
+          if (version !== still.version) {
+            URL.revokeObjectURL(url);
+            return;
+          }
+          img.style.display = 'block';
+          canvas.style.display = 'none';
+          if (still.url) URL.revokeObjectURL(still.url);
+          still.url = url;
+        })
+        // A picture that cannot be made leaves the canvas showing, which draws the same.
+        .catch(() => URL.revokeObjectURL(url));
+    }, 'image/png');
+  }, STILL_DELAY_MS);
+}
+
+function dropStill(still: Still): void {
+  still.version++;
+  if (still.timer !== undefined) clearTimeout(still.timer);
+  if (still.url) URL.revokeObjectURL(still.url);
+  still.url = undefined;
+}
+
 function sameBox(a: PaintOp, b: PaintOp): boolean {
   return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
@@ -32,21 +103,26 @@ function sameLook(a: PaintOp, b: PaintOp): boolean {
  * Each picture scaled once to the pixel size it is drawn at: two thousand copies of an already
  * scaled picture are far cheaper than two thousand scalings.
  */
-const scaled = new Map<string, HTMLCanvasElement>();
+const scaled = new Map<string, Map<number, HTMLCanvasElement>>();
 
 function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
   const img = decoded.get(uri);
   if (!img) return undefined;
   const w = Math.max(1, Math.round(width * ratio));
   const h = Math.max(1, Math.round(height * ratio));
-  const key = `${uri} ${w}x${h}`;
-  let copy = scaled.get(key);
+  // By picture, then by size: the address may be a long inline one, not a key to build per seat.
+  let sizes = scaled.get(uri);
+  if (!sizes) {
+    sizes = new Map();
+    scaled.set(uri, sizes);
+  }
+  let copy = sizes.get(w * 100_000 + h);
   if (!copy) {
     copy = document.createElement('canvas');
     copy.width = w;
     copy.height = h;
     copy.getContext('2d')?.drawImage(img, 0, 0, w, h);
-    scaled.set(key, copy);
+    sizes.set(w * 100_000 + h, copy);
   }
   return copy;
 }
@@ -115,16 +191,20 @@ const REST_CHUNK = 400;
  */
 function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: PaintSurfaceProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  const image = useRef<HTMLImageElement | null>(null);
   const drawn = useRef<readonly PaintOp[] | undefined>(undefined);
   const rest = useRef<{ ops: PaintOp[]; timer: ReturnType<typeof setTimeout> | undefined }>({
     ops: [],
     timer: undefined,
   });
-  const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_PIXELS / Math.max(1, width * height)));
+  const ratio = backingRatio(window.devicePixelRatio || 1, width, height);
+  const still = useRef<Still>({ version: 0, timer: undefined, url: undefined });
 
   useLayoutEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;
+    // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
+    showCanvas(ref.current, image.current, still.current);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const pending = rest.current;
     // Whatever was still to come is drawn now, before the steps change under it.
@@ -155,6 +235,7 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
           if (!c) return;
           drawAll(c, pending.ops.splice(0, REST_CHUNK), pictures, ratio);
           pending.timer = pending.ops.length > 0 ? setTimeout(next, 16) : undefined;
+          if (pending.timer === undefined) showStill(ref.current, image.current, still.current);
         };
         if (pending.ops.length > 0) pending.timer = setTimeout(next, 16);
       } else {
@@ -162,6 +243,7 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
       }
     }
     drawn.current = ops;
+    if (pending.ops.length === 0) showStill(ref.current, image.current, still.current);
     onDrawn?.();
   }, [ops, pictures, width, height, ratio, onDrawn, first]);
 
@@ -169,17 +251,27 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
     () => () => {
       const pending = rest.current;
       if (pending.timer !== undefined) clearTimeout(pending.timer);
+      dropStill(still.current);
     },
     [],
   );
 
   return (
-    <canvas
-      ref={ref}
-      width={Math.round(width * ratio)}
-      height={Math.round(height * ratio)}
-      style={{ width, height, display: 'block' }}
-    />
+    <>
+      <canvas
+        ref={ref}
+        width={Math.round(width * ratio)}
+        height={Math.round(height * ratio)}
+        style={{ width, height, display: 'block' }}
+      />
+      <img
+        ref={image}
+        alt=""
+        draggable={false}
+        data-testid="seat-still"
+        style={{ width, height, display: 'none', pointerEvents: 'none', userSelect: 'none' }}
+      />
+    </>
   );
 }
 

@@ -13,6 +13,10 @@ export interface SeatRowViewProps {
   labels: readonly string[];
   /** The column of labels, which the browser build moves directly while the map pans. */
   anchorRef?: Ref<View>;
+  /** Each label, which the browser build lays out anew after a zoom step without a render. */
+  labelRef?: (index: number, view: View | null) => void;
+  /** The strip under the labels, likewise. */
+  stripRef?: Ref<View>;
 }
 
 const LABEL_COLOR = '#898993';
@@ -24,18 +28,27 @@ interface LabelsProps {
   step: number;
   fontSize: number;
   width: number;
+  labelRef?: (index: number, view: View | null) => void;
 }
 
-const Labels = memo(function Labels({ labels, step, fontSize, width }: LabelsProps) {
+/** The labels' font size at a zoom. */
+export function labelFontSize(fontScale: number): number {
+  return ScreenAdapt.size(14) * fontScale;
+}
+
+/** Where label i goes and how large it is, in the column that moves with the vertical pan. */
+export function labelBox(i: number, step: number, fontSize: number, width: number) {
+  return { top: i * step, width: Math.max(width, fontSize * 4), fontSize, lineHeight: fontSize * 1.2 };
+}
+
+const Labels = memo(function Labels({ labels, step, fontSize, width, labelRef }: LabelsProps) {
   return (
     <>
       {labels.map((label, i) => (
         <Text
           key={i}
-          style={[
-            styles.label,
-            { top: i * step, width: Math.max(width, fontSize * 4), fontSize, lineHeight: fontSize * 1.2 },
-          ]}
+          ref={labelRef ? (view: View | null) => labelRef(i, view) : undefined}
+          style={[styles.label, labelBox(i, step, fontSize, width)]}
         >
           {label}
         </Text>
@@ -45,7 +58,7 @@ const Labels = memo(function Labels({ labels, step, fontSize, width }: LabelsPro
 });
 
 /** The strip of row labels at the view's left edge, following the vertical pan and the zoom. */
-export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
+export function SeatRowView({ config, labels, anchorRef, labelRef, stripRef }: SeatRowViewProps) {
   const layout = rowLabelLayout(config);
   return (
     <View
@@ -59,6 +72,7 @@ export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
       testID="seat-row-labels"
     >
       <View
+        ref={stripRef}
         style={[
           styles.strip,
           {
@@ -71,15 +85,24 @@ export function SeatRowView({ config, labels, anchorRef }: SeatRowViewProps) {
       <Labels
         labels={labels}
         step={layout.step}
-        fontSize={ScreenAdapt.size(14) * layout.fontScale}
+        fontSize={labelFontSize(layout.fontScale)}
         width={layout.strip.width}
+        labelRef={labelRef}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
+  anchor: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'visible',
+    transformOrigin: 'left top',
+  },
   strip: { position: 'absolute', left: 0, backgroundColor: STRIP_COLOR },
   label: { position: 'absolute', left: ROW_LABEL_LEFT, color: LABEL_COLOR, includeFontPadding: false },
 });

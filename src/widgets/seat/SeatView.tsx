@@ -30,7 +30,7 @@ import { tapSeat, type TapResult } from './seatSelection';
 import { SeatAccessLayer } from './SeatAccessLayer';
 import { frameBox, SeatOverView } from './SeatOverView';
 import { movingHint, writeStyle } from './movingHint';
-import { SeatRowView } from './SeatRowView';
+import { labelBox, labelFontSize, SeatRowView } from './SeatRowView';
 import { SeatWidget } from './SeatWidget';
 
 export interface SeatViewProps {
@@ -68,27 +68,72 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const layerRef = useRef<View | null>(null);
   const frameRef = useRef<View | null>(null);
   const labelsRef = useRef<View | null>(null);
-  const renderedScale = useRef(motion.scale);
+  const labelEls = useRef<(View | null)[]>([]);
+  const labelRef = useCallback((i: number, view: View | null) => {
+    labelEls.current[i] = view;
+  }, []);
+  const stripRef = useRef<View | null>(null);
+  /** The zoom the row labels are laid out at. */
+  const labelScale = useRef(motion.scale);
 
   /**
-   * In the browser a pan frame only moves three layers, written straight onto their elements: no
-   * render, no layout, no paint of the seats. Phones render the view again instead.
+   * In the browser a frame only moves layers, written straight onto their elements: no render, no
+   * layout, no paint of the seats. While a finger is down only the seat layer moves; the overview
+   * frame and the row labels are placed when the last finger lifts. A zoom step scales the labels
+   * as they are, by a transform, and lays them out at their new size once the glide has settled,
+   * again without a render. Phones render the view again instead.
    */
   const place = useCallback(() => {
-    if (Platform.OS !== 'web' || motion.scale !== renderedScale.current) {
+    if (Platform.OS !== 'web') {
       rerender();
       return;
     }
     const t = layerTranslation(config, motion.pose);
     writeStyle(layerRef.current, { transform: `translate(${t.x}px, ${t.y}px) scale(${motion.scale})` });
+    if (motion.pointerCount > 0) return;
     const box = frameBox(config);
     writeStyle(frameRef.current, {
       transform: `translate(${box.x}px, ${box.y}px)`,
       width: `${box.width}px`,
       height: `${box.height}px`,
     });
-    writeStyle(labelsRef.current, { transform: `translateY(${rowLabelLayout(config).top}px)` });
+    const k = motion.scale / labelScale.current;
+    const top = rowLabelLayout(config).top;
+    writeStyle(labelsRef.current, { transform: `translateY(${top}px)${k === 1 ? '' : ` scale(${k})`}` });
   }, [config, motion]);
+
+  /** The labels and their strip at the present zoom, written onto their elements. */
+  const layOutLabels = useCallback(() => {
+    const layout = rowLabelLayout(config);
+    const fontSize = labelFontSize(layout.fontScale);
+    labelEls.current.forEach((el, i) => {
+      const b = labelBox(i, layout.step, fontSize, layout.strip.width);
+      setStyle(el, {
+        top: `${b.top}px`,
+        width: `${b.width}px`,
+        fontSize: `${b.fontSize}px`,
+        lineHeight: `${b.lineHeight}px`,
+      });
+    });
+    setStyle(stripRef.current, {
+      top: `${layout.strip.y - layout.top}px`,
+      height: `${Math.max(0, layout.strip.height)}px`,
+    });
+    labelScale.current = motion.scale;
+    place();
+  }, [config, motion, place]);
+
+  /** Once nothing moves any more, the labels scaled by a zoom step are laid out at their size. */
+  const relayout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const relayoutLabels = useCallback(() => {
+    if (Platform.OS !== 'web' || motion.scale === labelScale.current) return;
+    if (relayout.current !== undefined) clearTimeout(relayout.current);
+    relayout.current = setTimeout(() => {
+      relayout.current = undefined;
+      if (motion.pointerCount > 0 || motion.isSettling) return;
+      layOutLabels();
+    }, RELAYOUT_DELAY_MS);
+  }, [motion, layOutLabels]);
 
   // Statuses live in the shared records: every repaint reads them afresh.
   const seatOps = useMemo(() => seatPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -119,13 +164,15 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       const r = motion.tick();
       place();
       frame.current = r.settling ? requestAnimationFrame(step) : undefined;
+      if (!r.settling) relayoutLabels();
     };
     frame.current = requestAnimationFrame(step);
-  }, [motion, place]);
+  }, [motion, place, relayoutLabels]);
 
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (relayout.current !== undefined) clearTimeout(relayout.current);
     },
     [],
   );
@@ -147,6 +194,17 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       if (r.moved || r.windowChanged) place();
     },
     [applyTap, runSettle, place],
+  );
+
+  /** After a lift: the overlays go where the pan left them, and a zoom without a glide is laid out. */
+  const lifted = useCallback(
+    (r: MotionResult) => {
+      apply(r);
+      if (motion.pointerCount > 0) return;
+      place();
+      if (!motion.isSettling) relayoutLabels();
+    },
+    [apply, motion, place, relayoutLabels],
   );
 
   // The first paint of the seats is marked for the benchmark; later repaints are not.
@@ -188,15 +246,17 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   };
   const pointerUp = (e: RNPointerEvent) => {
     const p = viewPoint(e, origin.current);
-    apply(motion.pointerUp(e.nativeEvent.pointerId, p.x, p.y));
+    lifted(motion.pointerUp(e.nativeEvent.pointerId, p.x, p.y));
   };
-  const pointerCancel = (e: RNPointerEvent) => apply(motion.pointerCancel(e.nativeEvent.pointerId));
+  const pointerCancel = (e: RNPointerEvent) => lifted(motion.pointerCancel(e.nativeEvent.pointerId));
 
   // The browser build listens on its element directly, and its touches end there: nothing above the
   // map acts on them.
   const applyRef = useRef(apply);
+  const liftedRef = useRef(lifted);
   useLayoutEffect(() => {
     applyRef.current = apply;
+    liftedRef.current = lifted;
   });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -220,12 +280,12 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       e.stopPropagation();
       active.delete(e.pointerId);
       const p = at(e);
-      applyRef.current(motion.pointerUp(e.pointerId, p.x, p.y));
+      liftedRef.current(motion.pointerUp(e.pointerId, p.x, p.y));
     };
     const cancel = (e: PointerEvent) => {
       e.stopPropagation();
       active.delete(e.pointerId);
-      applyRef.current(motion.pointerCancel(e.pointerId));
+      liftedRef.current(motion.pointerCancel(e.pointerId));
     };
     // A pan sends a move per frame: the map takes its own moves on the way down, ahead of the page's
     // event system (which would otherwise walk the whole page for each of them), and ends them there.
@@ -259,9 +319,10 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const native = Platform.OS !== 'web';
 
   // Whatever a render wrote, the elements end up where the motion is now.
+  // (Phones rendered from the motion already: placing would render once more, and again.)
   useLayoutEffect(() => {
-    renderedScale.current = motion.scale;
-    place();
+    labelScale.current = motion.scale;
+    if (Platform.OS === 'web') place();
   });
 
   const s = motion.scale;
@@ -284,23 +345,43 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       // Keep phones' responder system from claiming the touches the pointer handlers read.
       onStartShouldSetResponder={Platform.OS === 'web' ? undefined : claim}
     >
-      <View
-        ref={layerRef}
-        style={[
-          styles.layer,
-          movingHint,
-          { width: cw, height: ch, transform: [{ translateX: t.x }, { translateY: t.y }, { scale: s }] },
-        ]}
-        pointerEvents="box-none"
-      >
-        <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} first={first} />
-        {Platform.OS === 'web' ? null : accessLayer}
+      {/* The seats are clipped at the map's edge; the overview and the labels over them are not. */}
+      <View style={styles.clip} pointerEvents="box-none">
+        <View
+          ref={layerRef}
+          testID="seat-layer"
+          style={[
+            styles.layer,
+            movingHint,
+            { width: cw, height: ch, transform: [{ translateX: t.x }, { translateY: t.y }, { scale: s }] },
+          ]}
+          pointerEvents="box-none"
+        >
+          <SeatWidget config={config} ops={seatOps} pictures={pictures} onDrawn={seatsDrawn} first={first} />
+          {Platform.OS === 'web' ? null : accessLayer}
+        </View>
       </View>
       {Platform.OS === 'web' ? accessLayer : null}
       <SeatOverView config={config} ops={overviewOps} pictures={pictures} frameRef={frameRef} />
-      <SeatRowView config={config} labels={labels} anchorRef={labelsRef} />
+      <SeatRowView
+        config={config}
+        labels={labels}
+        anchorRef={labelsRef}
+        labelRef={labelRef}
+        stripRef={stripRef}
+      />
     </View>
   );
+}
+
+/** Long enough for the frame of the glide's end to go out first. */
+const RELAYOUT_DELAY_MS = 50;
+
+/** Writes styles onto a browser element as they are (React may have written them meanwhile). */
+function setStyle(view: unknown, style: Record<string, string>): void {
+  const el = view as { style?: Record<string, string> } | null;
+  if (!el?.style) return;
+  for (const [k, v] of Object.entries(style)) el.style[k] = v;
 }
 
 const claim = (_e: GestureResponderEvent) => true;
@@ -311,9 +392,9 @@ const webTouch = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as unkno
 const styles = StyleSheet.create({
   view: {
     flex: 1,
-    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     userSelect: 'none',
   },
+  clip: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   layer: { position: 'absolute', left: 0, top: 0 },
 });

@@ -84,6 +84,21 @@ describe('a tap on a cell', () => {
     if (!allowed) expect(result.toast).toBe(TOO_MANY_TEXT);
   });
 
+  // The chosen seats lie in other rows than the tapped one: a limit counted over the tapped row
+  // alone would let a fifth seat through.
+  test.each([
+    ['a fourth single seat, three chosen in other rows', ['C...', 'C..C', '.X..'], 1, true],
+    ['a fifth single seat, four chosen in other rows', ['CC..', 'C..C', '.X..'], 1, false],
+    ['a fifth single seat, four chosen across its own and other rows', ['CC..', 'C...', 'CX..'], 1, false],
+    ['a couple seat, three chosen in other rows', ['C...', 'CC..', '.ab.'], 1, false],
+    ['a couple seat, two chosen in other rows', ['C...', '.C..', '.ab.'], 1, true],
+  ])('limit over the whole map: %s', (_name, lines, j, allowed) => {
+    const rows = grid(...lines);
+    const result = tapSeat(rows, 2, j, []);
+    expect(result.changed).toBe(allowed);
+    expect(result.toast).toBe(allowed ? undefined : TOO_MANY_TEXT);
+  });
+
   it('counts chosen seats over the whole grid, both couple halves included', () => {
     expect(countChosen(grid('C..', 'AB.', '.C.'))).toBe(4);
   });
