@@ -7,10 +7,10 @@ import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import { digitsOnly, PHONE_LENGTH } from '@/utils/phoneInput';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AccountColors, noFocusRing, PrimaryButton, RowDivider } from '@/widgets/account/AccountParts';
-import { digitsOnly, PHONE_LENGTH } from '@/pages/login/signInRules';
 
 /** Feedback: free text and a phone (the signed-in user's, or typed), sent with "提交". */
 export function FeedbackPage(_props: object) {
