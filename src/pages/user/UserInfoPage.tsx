@@ -3,10 +3,13 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import WheelPicker from '@quidone/react-native-wheel-picker';
 
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import type { UserInfo } from '@/models/UserInfo';
-import { getImagePicker } from '@/platform/imagepicker/ImagePicker';
+import { getImagePicker, NotAPictureError } from '@/platform/imagepicker/ImagePicker';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -30,10 +33,19 @@ import {
   genderValue,
   IMAGE_SOURCE_LIST,
   LAST_YEAR,
+  NICKNAME_LIMIT_TEXT,
+  NOT_A_PICTURE_TEXT,
   SEX_LIST,
+  UPLOAD_FAILED_TEXT,
 } from './profileRules';
 
 const arrowRight = require('../../../assets/images/arrow_right.png') as ImageSourcePropType;
+
+/** A failure the repository has not shown already (it shows the server's refusals). */
+function tellFailure(what: string, e: unknown): void {
+  Logger.log(what, e);
+  if (!(e instanceof ServerError)) showToast(errorText(e));
+}
 
 /** The profile: each change goes to the server at once, then the page reloads the user from it. */
 export function UserInfoPage(_props: object) {
@@ -47,20 +59,26 @@ export function UserInfoPage(_props: object) {
     };
   }, []);
 
-  const updateUser = (fields: Record<string, unknown>) => {
+  /** Sends one change; resolves true once the server took it (the reload runs on its own). */
+  const updateUser = (fields: Record<string, unknown>): Promise<boolean> => {
     const overlay = showLoading();
-    new Repository()
+    return new Repository()
       .updateUserInfo(fields)
       .then(() => {
         hideLoading(overlay);
         // The reload also stores the user and tells the user-centre tab.
-        return new Repository().getUserInfo().then((user) => {
-          if (mounted.current) setUserInfo(user);
-        });
+        new Repository()
+          .getUserInfo()
+          .then((user) => {
+            if (mounted.current) setUserInfo(user);
+          })
+          .catch((e: unknown) => tellFailure('profile reload failed', e));
+        return true;
       })
       .catch((e: unknown) => {
         hideLoading(overlay);
-        Logger.log('profile update failed', e);
+        tellFailure('profile update failed', e);
+        return false;
       });
   };
 
@@ -70,11 +88,19 @@ export function UserInfoPage(_props: object) {
       hintText: '请输入昵称',
       negativeText: '取消',
       positiveText: '确认修改',
+      limitText: NICKNAME_LIMIT_TEXT,
       onConfirmEvent: (text) => {
-        OverlayStack.close(dialog);
         // An untouched or emptied field is no new nickname.
-        if (text === undefined || text === '') return;
-        updateUser({ nickname: text });
+        if (text === undefined || text === '') {
+          OverlayStack.close(dialog);
+          return;
+        }
+        // The dialog stays, with the name typed, until the server has taken it.
+        updateUser({ nickname: text })
+          .then((saved) => {
+            if (saved) OverlayStack.close(dialog);
+          })
+          .catch((e: unknown) => Logger.log('nickname change failed', e));
       },
     });
   };
@@ -86,10 +112,18 @@ export function UserInfoPage(_props: object) {
         if (!image) return;
         const uploaded = await new Repository().updateImg(image);
         const imgUrl = uploaded?.imgUrl;
-        if (imgUrl === undefined || imgUrl === '') return;
-        updateUser({ headPortraitUrl: Utils.formatUrl(imgUrl) });
+        if (imgUrl === undefined || imgUrl === '') {
+          showToast(UPLOAD_FAILED_TEXT);
+          return;
+        }
+        await updateUser({ headPortraitUrl: Utils.formatUrl(imgUrl) });
       })
-      .catch((e: unknown) => Logger.log('avatar pick or upload failed', e));
+      .catch((e: unknown) => {
+        if (e instanceof NotAPictureError) {
+          Logger.log('picked file is not a picture', e);
+          showToast(NOT_A_PICTURE_TEXT);
+        } else tellFailure('avatar pick or upload failed', e);
+      });
   };
 
   const doSelect = (kind: 1 | 2 | 3) => {
@@ -102,8 +136,11 @@ export function UserInfoPage(_props: object) {
           // The age ranges are shown but not stored: a tap on one keeps the sheet open.
           if (kind === 1) return;
           OverlayStack.close(sheet);
-          if (kind === 2) updateUser({ gender: genderValue(option) });
-          else getImage(index);
+          if (kind === 2) {
+            updateUser({ gender: genderValue(option) }).catch((e: unknown) =>
+              Logger.log('gender change failed', e),
+            );
+          } else getImage(index);
         }}
         testID={`chooser-${kind}`}
       />,
@@ -116,7 +153,7 @@ export function UserInfoPage(_props: object) {
         initial={new Date()}
         onConfirm={(text) => {
           OverlayStack.close(sheet);
-          updateUser({ birth: text });
+          updateUser({ birth: text }).catch((e: unknown) => Logger.log('birthday change failed', e));
         }}
       />,
     );
@@ -350,7 +387,7 @@ const styles = StyleSheet.create({
   label: { color: AccountColors.heading },
   value: { color: AccountColors.heading, maxWidth: '60%' },
   placeholder: { color: AccountColors.label },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AccountColors.rowDivider },
+  divider: { height: 1, backgroundColor: AccountColors.rowDivider },
   sheet: { backgroundColor: Colors.white, overflow: 'hidden' },
   option: { alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: AccountColors.background, alignItems: 'center', justifyContent: 'center' },

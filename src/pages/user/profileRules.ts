@@ -3,6 +3,9 @@ export const SEX_LIST = ['男', '女'] as const;
 export const IMAGE_SOURCE_LIST = ['拍照', '从相册选择'] as const;
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
+export const NICKNAME_LIMIT_TEXT = '昵称最多11个字';
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片，请选择一张图片';
+export const UPLOAD_FAILED_TEXT = '头像上传失败，请稍后重试';
 /** The avatar is scaled to fit within this many pixels on each side before it is uploaded. */
 export const AVATAR_MAX_SIDE = 200;
 
