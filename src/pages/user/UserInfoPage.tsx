@@ -36,6 +36,7 @@ import {
   NICKNAME_LIMIT_TEXT,
   NOT_A_PICTURE_TEXT,
   SEX_LIST,
+  snapOffset,
   UPLOAD_FAILED_TEXT,
 } from './profileRules';
 
@@ -298,11 +299,17 @@ function ChooserSheet(props: {
 
 const WHEEL_ROW = 28;
 
+/** Quiet time after the last scroll event before a browser wheel is taken to have stopped. */
+const WHEEL_SETTLE_MS = 120;
+
 /**
- * The browser ignores a scroll view's starting offset, so there each wheel would open on its first
- * row while it reports the value it was given; the wheel's own scroll element is moved there instead.
+ * Browser wheels. The browser ignores a scroll view's starting offset, so each wheel would open on
+ * its first row while it reports the value it was given: the wheel's own scroll element is moved
+ * there instead. And the browser has no snapping for a scroll view's offsets, so a touch drag would
+ * stop between two rows: once the finger is up and the scrolling has stopped, the wheel is moved to
+ * the nearest row.
  */
-function useWebWheelStart(row: number) {
+function useWebWheel(row: number) {
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -310,7 +317,39 @@ function useWebWheelStart(row: number) {
     if (!root) return;
     const candidates = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
     const scroller = candidates.find((e) => e.scrollHeight > e.clientHeight + 1);
-    if (scroller) scroller.scrollTop = row * WHEEL_ROW;
+    if (!scroller) return;
+    scroller.scrollTop = row * WHEEL_ROW;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let touching = false;
+    const settle = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (touching) return;
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        const target = snapOffset(scroller.scrollTop, WHEEL_ROW, max);
+        if (Math.abs(target - scroller.scrollTop) > 0.5)
+          scroller.scrollTo({ top: target, behavior: 'smooth' });
+      }, WHEEL_SETTLE_MS);
+    };
+    const down = () => {
+      touching = true;
+      clearTimeout(timer);
+    };
+    const up = () => {
+      touching = false;
+      settle();
+    };
+    scroller.addEventListener('scroll', settle, { passive: true });
+    scroller.addEventListener('touchstart', down, { passive: true });
+    scroller.addEventListener('touchend', up);
+    scroller.addEventListener('touchcancel', up);
+    return () => {
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', settle);
+      scroller.removeEventListener('touchstart', down);
+      scroller.removeEventListener('touchend', up);
+      scroller.removeEventListener('touchcancel', up);
+    };
     // Only where the wheel opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -334,9 +373,9 @@ function BirthdaySheet({ initial, onConfirm }: { initial: Date; onConfirm: (birt
   const u = (x: number) => ScreenAdapt.width(x);
   const visible = Math.max(3, Math.floor(u(250) / WHEEL_ROW) | 1);
   const wheel = { itemHeight: WHEEL_ROW, visibleItemCount: visible, itemTextStyle: styles.wheelText };
-  const yearBox = useWebWheelStart(initial.getFullYear() - FIRST_YEAR);
-  const monthBox = useWebWheelStart(initial.getMonth());
-  const dayBox = useWebWheelStart(initial.getDate() - 1);
+  const yearBox = useWebWheel(initial.getFullYear() - FIRST_YEAR);
+  const monthBox = useWebWheel(initial.getMonth());
+  const dayBox = useWebWheel(initial.getDate() - 1);
   return (
     <SheetCard testID="birthday-sheet">
       <View style={{ height: u(20) }} />

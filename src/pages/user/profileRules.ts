@@ -42,3 +42,9 @@ export function birthText(year: number, month: number, day: number): string {
 export function clampDay(year: number, month: number, day: number): number {
   return Math.min(day, daysInMonth(year, month));
 }
+
+/** The scroll offset of the wheel row nearest to `offset`, kept within the wheel's last row. */
+export function snapOffset(offset: number, row: number, maxOffset: number): number {
+  const last = Math.max(0, Math.floor(maxOffset / row + 0.001));
+  return Math.min(Math.max(0, Math.round(offset / row)), last) * row;
+}
