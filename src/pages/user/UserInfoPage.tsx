@@ -327,8 +327,8 @@ function useWebWheel(row: number) {
         if (touching) return;
         const max = scroller.scrollHeight - scroller.clientHeight;
         const target = snapOffset(scroller.scrollTop, WHEEL_ROW, max);
-        if (Math.abs(target - scroller.scrollTop) > 0.5)
-          scroller.scrollTo({ top: target, behavior: 'smooth' });
+        // At most half a row: a jump, not an animation, so no second scroll runs against the wheel's.
+        if (Math.abs(target - scroller.scrollTop) > 0.5) scroller.scrollTop = target;
       }, WHEEL_SETTLE_MS);
     };
     const down = () => {

@@ -41,10 +41,16 @@ async function scaleDown(uri: string, maxSide: number): Promise<Blob> {
 export const defaultImagePicker: ImagePicker = {
   async pick(source, maxSide) {
     const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(options)
-        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    let result: ExpoImagePicker.ImagePickerResult;
+    try {
+      result =
+        source === 'camera'
+          ? await ExpoImagePicker.launchCameraAsync(options)
+          : await ExpoImagePicker.launchImageLibraryAsync(options);
+    } catch (e) {
+      // The chooser's filter can be switched to all files; the picker then fails to read the file.
+      throw new NotAPictureError(e instanceof Error ? e.message : String(e));
+    }
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
     if (asset.mimeType !== undefined && !asset.mimeType.startsWith('image/')) throw new NotAPictureError();
