@@ -10,16 +10,19 @@ import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import { EnvelopeError } from '@/data/net/DioUtil';
 import { ServerError } from '@/data/repository/ServerError';
+import { AliUserInfo } from '@/models/AliUserInfo';
 import { WxLoginModel } from '@/models/WxLoginModel';
 import { FakeWechatSdk } from '@/platform/wechat/FakeWechatSdk';
 import { setWechatSdk } from '@/platform/wechat/WechatSdk';
 import { PageRoutes } from '@/pages/PageRoutes';
 
+import { BindPhonePage } from './BindPhonePage';
 import { Login } from './Login';
 import { LoginCodePage } from './LoginCodePage';
 import { NormalLoginPage } from './NormalLoginPage';
 
 const mockRepo = {
+  bindPhoneAli: jest.fn<Promise<true>, [string, string, AliUserInfo]>(),
   sendCode: jest.fn<Promise<true>, [string, number]>(),
   login: jest.fn<Promise<true>, [string, string, number]>(),
   loginwx: jest.fn<Promise<WxLoginModel>, [string, string]>(),
@@ -184,5 +187,24 @@ describe('phone binding after a WeChat sign-in on the password page', () => {
     await flush();
     expect(push).toHaveBeenCalledWith('BindPhonePage', expect.objectContaining({ aliUserInfo: null }));
     expect(pop).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('phone binding', () => {
+  test.each([
+    ['refused', () => new ServerError('验证码错误或已过期', 500), null],
+    ['unreachable', unreachable, '网络连接失败，请检查网络设置'],
+  ])('sends the code trimmed; a binding %s keeps the page and both fields', async (_name, failure, toast) => {
+    mockRepo.bindPhoneAli.mockRejectedValue(failure());
+    const ali = AliUserInfo.fromJson({ openid: 'ali1' });
+    renderPage(<BindPhonePage wxUserInfo={null} aliUserInfo={ali} />);
+    fireEvent.changeText(screen.getByTestId('bind-phone-phone'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('bind-phone-code'), ' 1234\n');
+    fireEvent.press(screen.getByTestId('bind-phone-submit'));
+    await flush();
+    expect(mockRepo.bindPhoneAli).toHaveBeenCalledWith('13800138000', '1234', ali);
+    expect(Toast.current()).toBe(toast);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('bind-phone-code').props.value).toBe(' 1234\n');
   });
 });
