@@ -9,11 +9,10 @@ import { AccountColors } from '@/widgets/account/AccountParts';
 
 /**
  * Changing the phone, second step: a code to the new number. The server has no call that takes the
- * new number, so "绑定" sends nothing.
+ * new number, so "绑定" sends nothing, and the code typed here is not kept.
  */
 export function ChangePhoneConfirmPage(_props: object) {
   const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
   const countdown = useSmsCountdown('control');
 
   return (
@@ -28,8 +27,6 @@ export function ChangePhoneConfirmPage(_props: object) {
       <CodeField
         row
         testID="change-phone-new-code"
-        value={code}
-        onChangeText={setCode}
         gap={8}
         countdown={countdown}
         onSend={() => countdown.send(() => new Repository().sendCode(phone, 3))}

@@ -78,7 +78,9 @@ export function PasswordField({ placeholder, ...props }: RowFieldProps & { place
   );
 }
 
-export interface CodeFieldProps extends RowFieldProps {
+export interface CodeFieldProps extends Omit<RowFieldProps, 'value' | 'onChangeText'> {
+  value?: string;
+  onChangeText?: (text: string) => void;
   /** What the send control shows, and whether it counts (grey) or waits (red). */
   countdown: { text: string; counting: boolean };
   onSend: () => void;

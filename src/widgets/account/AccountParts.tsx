@@ -86,8 +86,9 @@ export function Heading({ title, subtitle }: { title: string; subtitle?: string 
 }
 
 export interface FieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
+  /** Both absent: the field keeps what is typed itself (a value the page never reads). */
+  value?: string;
+  onChangeText?: (text: string) => void;
   placeholder: string;
   testID: string;
   keyboardType?: KeyboardTypeOptions;
@@ -122,7 +123,7 @@ export function Field({
       <TextInput
         testID={testID}
         value={value}
-        onChangeText={(text) => onChangeText(filter ? filter(text) : text)}
+        onChangeText={onChangeText && ((text) => onChangeText(filter ? filter(text) : text))}
         placeholder={placeholder}
         placeholderTextColor={AccountColors.hint}
         keyboardType={keyboardType}
