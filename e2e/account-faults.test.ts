@@ -307,3 +307,26 @@ void test('profile by touch: the birthday wheel settles on a row, avatars are cr
   await app.shot('square avatar');
   assert.deepEqual(app.errors, []);
 });
+
+void test('a code request the server never answers ends with the time-out message, not a lasting overlay', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true });
+  const { page } = app;
+  await openSignIn(page);
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  const held: Route[] = [];
+  await page.route('**/api/common/send_mb_code', (route) => {
+    held.push(route);
+  });
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('overlay-loading').waitFor({ timeout: ms(5000) });
+  // The transport's receive time-out is a minute.
+  await page.getByText('网络连接超时，请稍后重试').waitFor({ timeout: ms(75000) });
+  await noOverlay(page);
+  assert.equal(held.length, 1);
+  await app.shot('code request timed out');
+  await page.unroute('**/api/common/send_mb_code');
+  await afterClose(page);
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('login-code-page').waitFor({ timeout: ms(10000) });
+  assert.deepEqual(app.errors, []);
+});
