@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import { Logger } from '@/utils/Logger';
 import {
   countdownText,
@@ -19,7 +21,8 @@ const preferenceStore = {
 export interface SmsCountdownHandle extends CountdownState {
   /**
    * The send control's tap: while idle it stores the time, starts counting and sends `request`
-   * without waiting (the request shows its own outcome); while counting it shows the hint instead.
+   * without waiting; while counting it shows the hint instead. The repository shows the result and
+   * the server's refusal; a failure without an answer is told here. The countdown runs either way.
    */
   send(request: () => Promise<unknown>): void;
 }
@@ -50,7 +53,10 @@ export function useSmsCountdown(style: CountdownStyle = 'control'): SmsCountdown
       const countdown = live.current;
       if (!countdown) return;
       const sent = countdown.send(() => {
-        request().catch((e: unknown) => Logger.log('code request failed', e));
+        request().catch((e: unknown) => {
+          Logger.log('code request failed', e);
+          if (!(e instanceof ServerError)) showToast(errorText(e));
+        });
       });
       if (!sent) showToast(TOO_SOON_TEXT);
     },

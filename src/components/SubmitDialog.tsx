@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OverlayHandle, OverlayOptions } from '@/base/OverlayStack';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -24,6 +24,8 @@ export interface SubmitDialogProps {
   positiveText: string;
   /** Receives the text last entered, absent when the field never changed; absent: confirm closes. */
   onConfirmEvent?: (value: string | undefined) => void;
+  /** Shown under the field once it holds as many characters as it takes, so a cut is not silent. */
+  limitText?: string;
 }
 
 /** A title, one short text field and two buttons (the nickname change). */
@@ -34,9 +36,11 @@ export function SubmitDialog({
   negativeText,
   positiveText,
   onConfirmEvent,
+  limitText,
 }: SubmitDialogProps) {
   const close = useDialogClose(context);
   const value = useRef<string | undefined>(undefined);
+  const [full, setFull] = useState(false);
   return (
     <DialogCard height={200} margin={38} testID="submit-dialog">
       <DialogTitle title={title} size={18} testID="submit-dialog-title" />
@@ -48,17 +52,26 @@ export function SubmitDialog({
           maxLength={MAX_LENGTH}
           onChangeText={(text) => {
             value.current = text;
+            setFull(text.length >= MAX_LENGTH);
           }}
           style={[
             styles.input,
             {
               marginTop: ScreenAdapt.width(10),
-              marginBottom: ScreenAdapt.width(30),
+              marginBottom: ScreenAdapt.width(full && limitText ? 8 : 30),
               marginHorizontal: ScreenAdapt.width(38),
               fontSize: ScreenAdapt.size(14),
             },
           ]}
         />
+        {full && limitText ? (
+          <Text
+            style={[styles.limit, { marginBottom: ScreenAdapt.width(8), fontSize: ScreenAdapt.size(12) }]}
+            testID="submit-dialog-limit"
+          >
+            {limitText}
+          </Text>
+        ) : null}
       </View>
       <DialogButtonRow
         testID="submit-dialog"
@@ -79,6 +92,7 @@ export function showSubmitDialog(props: SubmitDialogProps, options: OverlayOptio
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
+  limit: { color: HINT_COLOR, textAlign: 'center' },
   // The card is the focus cue; browsers would also ring the field.
   input: {
     color: DialogColors.title,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -41,6 +41,13 @@ export interface TesselCodeInputProps {
   decoration?: UnderlineDecoration;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
+  /** Lets the caller hand the focus back, e.g. after the code it was given was refused. */
+  handle?: Ref<TesselCodeInputHandle>;
+}
+
+export interface TesselCodeInputHandle {
+  /** Focuses the hidden field, so the next digits typed land in the cells. */
+  focus(): void;
 }
 
 /**
@@ -55,8 +62,10 @@ export function TesselCodeInput({
   decoration = defaultUnderlineDecoration,
   keyboardType = 'number-pad',
   testID = 'code-input',
+  handle,
 }: TesselCodeInputProps) {
   const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(handle, () => ({ focus: () => inputRef.current?.focus() }), []);
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
   const [blink] = useState(() => new Animated.Value(0));

@@ -20,6 +20,18 @@ describe('filterCode', () => {
   });
 });
 
+describe('filterCode with a pasted message', () => {
+  test.each([
+    ['138-0013-8000 验证码：1234', '1234'],
+    ['13800138000 验证码 1234', '1234'],
+    ['验证码1234，10分钟内有效', '1234'],
+    ['1234567', '1234'],
+    ['', ''],
+  ])('%j keeps %j', (paste, code) => {
+    expect(filterCode(paste, 4)).toBe(code);
+  });
+});
+
 describe('cell geometry', () => {
   it('shares the width between four cells with three gaps of 15', () => {
     expect(cellWidth(245, 4)).toBe(50);

@@ -4,9 +4,17 @@
  */
 export const CODE_SPACE = 15;
 
-/** Keeps the digits of the text, at most `codeLength` of them. */
+/**
+ * Keeps the digits of the text, at most `codeLength` of them. A paste that holds more digits than
+ * a code (an SMS such as "138-0013-8000 验证码：1234") gives its last run of exactly `codeLength`
+ * digits, since the code follows the number and the wording; without such a run, the first digits.
+ */
 export function filterCode(text: string, codeLength: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, codeLength);
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length <= codeLength) return digits;
+  const runs = text.match(/[0-9]+/g) ?? [];
+  const exact = runs.filter((run) => run.length === codeLength);
+  return exact.length > 0 ? exact[exact.length - 1] : digits.slice(0, codeLength);
 }
 
 export interface CodeStep {

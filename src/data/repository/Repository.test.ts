@@ -861,6 +861,9 @@ const handlingTable: Case[] = [
   ['getCardList', (r) => r.getCardList(SHOP), env(500), 'none', null],
   ['sendCode', (r) => r.sendCode('138', 2), env(200), 'true', '发送成功'],
   ['updateImg', (r) => r.updateImg({ uri: 'x', file: new Blob(['1']) }), env(500), 'none', null],
+  ['feedBack', (r) => r.feedBack('138', '好'), env(200, 'true'), 'true', null],
+  ['feedBack', (r) => r.feedBack('138', '好'), env(200, 'false'), 'false', null],
+  ['feedBack', (r) => r.feedBack('138', '好'), env(500, 'true'), 'fail:座位已被锁定', '座位已被锁定'],
 ];
 
 describe('how answers become results', () => {

@@ -609,10 +609,10 @@ export class Repository {
     return one(UpdateImgModel, resp.data);
   }
 
+  /** True when the server took the feedback; a refusal shows and fails with the server's text. */
   async feedBack(mobilePhone: string, content: string): Promise<boolean> {
-    return isTrueText(
-      (await this.post('advice/submit_feedback', STORE, { json: { content, mobilePhone } })).data,
-    );
+    const resp = await this.post('advice/submit_feedback', STORE, { json: { content, mobilePhone } });
+    return isTrueText(ok(resp, true).data);
   }
 
   async getAliPayAuthInfo(): Promise<string | undefined> {

@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
 import { useSmsCountdown } from '@/base/useSmsCountdown';
 import { Repository } from '@/data/repository/Repository';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import type { AliUserInfo } from '@/models/AliUserInfo';
 import type { WxUserInfo } from '@/models/WxUserInfo';
-import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { BackBar, Field, Heading, PrimaryButton, SendCodeControl } from '@/widgets/account/AccountParts';
+import { CodeField, FormButton, FormPage, PhoneField } from '@/widgets/account/AccountForm';
+import { Heading } from '@/widgets/account/AccountParts';
+import { useMountedRef } from '@/widgets/account/useMountedRef';
 
-import { digitsOnly, phoneAndCodeDisabled } from './signInRules';
+import { phoneAndCodeDisabled } from './signInRules';
 
 export interface BindPhonePageProps {
   /** The WeChat sign-in's user; when set, the binding goes through WeChat. */
@@ -25,25 +26,20 @@ export function BindPhonePage({ wxUserInfo, aliUserInfo }: BindPhonePageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown('control');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   const disabled = phoneAndCodeDisabled(phone, code);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const sendCode = () => countdown.send(() => new Repository().sendCode(phone, 3));
 
   const checkCode = () => {
     if (disabled || busy.current) return;
     const repository = new Repository();
+    // A pasted code often brings blanks or a line break with it.
+    const verifyCode = code.trim();
     let binding: Promise<true>;
-    if (wxUserInfo) binding = repository.bindPhoneWx(phone, code, wxUserInfo);
-    else if (aliUserInfo) binding = repository.bindPhoneAli(phone, code, aliUserInfo);
+    if (wxUserInfo) binding = repository.bindPhoneWx(phone, verifyCode, wxUserInfo);
+    else if (aliUserInfo) binding = repository.bindPhoneAli(phone, verifyCode, aliUserInfo);
     else {
       Logger.log('phone binding opened without a WeChat or Alipay user');
       return;
@@ -54,58 +50,30 @@ export function BindPhonePage({ wxUserInfo, aliUserInfo }: BindPhonePageProps) {
         showToast('绑定成功');
         if (mounted.current) AppNavigator.pop(true);
       })
-      .catch((e: unknown) => Logger.log('phone binding failed', e))
+      .catch((e: unknown) => {
+        Logger.log('phone binding failed', e);
+        // The repository has shown the server's refusal.
+        if (!(e instanceof ServerError)) showToast(errorText(e));
+      })
       .finally(() => {
         busy.current = false;
       });
   };
 
   return (
-    <View style={styles.page} testID="bind-phone-page">
-      <BackBar testID="bind-phone-back" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingHorizontal: ScreenAdapt.width(28) }]}
-      >
-        <Heading title="绑定手机号" subtitle="请填写手机号码和验证码" />
-        <Field
-          testID="bind-phone-phone"
-          value={phone}
-          onChangeText={setPhone}
-          filter={digitsOnly}
-          placeholder="请输入手机号码"
-          keyboardType="phone-pad"
-          style={{ marginTop: ScreenAdapt.width(30) }}
-        />
-        <Field
-          testID="bind-phone-code"
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入短信验证码"
-          keyboardType="phone-pad"
-          style={{ marginTop: ScreenAdapt.width(10) }}
-          right={
-            <SendCodeControl
-              text={countdown.text}
-              counting={countdown.counting}
-              onPress={sendCode}
-              testID="bind-phone-send"
-            />
-          }
-        />
-        <PrimaryButton
-          title="绑定手机号"
-          testID="bind-phone-submit"
-          disabled={disabled}
-          onPress={checkCode}
-          style={{ marginTop: ScreenAdapt.width(30) }}
-        />
-      </ScrollView>
-    </View>
+    <FormPage testID="bind-phone-page" backTestID="bind-phone-back">
+      <Heading title="绑定手机号" subtitle="请填写手机号码和验证码" />
+      <PhoneField testID="bind-phone-phone" value={phone} onChangeText={setPhone} gap={30} />
+      <CodeField
+        testID="bind-phone-code"
+        value={code}
+        onChangeText={setCode}
+        gap={10}
+        countdown={countdown}
+        onSend={sendCode}
+        sendTestID="bind-phone-send"
+      />
+      <FormButton title="绑定手机号" testID="bind-phone-submit" disabled={disabled} onPress={checkCode} />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flexGrow: 1, paddingBottom: 40 },
-});

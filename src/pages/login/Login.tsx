@@ -1,52 +1,37 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
-import { Colors } from '@/res/Colors';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import { Logger } from '@/utils/Logger';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { mayRequestCode, TOO_SOON_TEXT } from '@/utils/smsCountdown';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
-import {
-  AgreementRow,
-  BackBar,
-  Field,
-  GreyLink,
-  Heading,
-  PrimaryButton,
-  ThirdPartyRow,
-} from '@/widgets/account/AccountParts';
+import { FormButton, FormPage, PhoneField } from '@/widgets/account/AccountForm';
+import { GreyLink, Heading } from '@/widgets/account/AccountParts';
+import { useMountedRef } from '@/widgets/account/useMountedRef';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { AGREEMENT_TEXT, digitsOnly, PHONE_LENGTH, smsSendDisabled } from './signInRules';
-import { useThirdPartySignIn } from './useThirdPartySignIn';
+import { SignInOptions, useSignInOptions } from './SignInOptions';
+import { AGREEMENT_TEXT, PHONE_LENGTH, smsSendDisabled } from './signInRules';
 
 /** Sign-in by SMS code: the page every sign-in starts on (the named route "Login"). */
 export function Login() {
   const [phone, setPhone] = useState('');
-  const [agreed, setAgreed] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const disabled = smsSendDisabled(phone);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const closeIfSignedIn = (signedIn: boolean | undefined) => {
     if (signedIn === true && mounted.current) AppNavigator.pop();
   };
 
-  const { wxLogin, aliPayLogin } = useThirdPartySignIn({
-    agreed,
+  const options = useSignInOptions({
     onSignedIn: () => AppNavigator.pop(true),
     onBound: () => AppNavigator.pop(),
   });
+  const { agreed } = options;
 
   const sendCode = () => {
     if (!agreed) {
@@ -71,9 +56,11 @@ export function Login() {
           .catch((e: unknown) => Logger.log('code entry failed to open', e));
       })
       .catch((e: unknown) => {
-        // The repository has shown the server's refusal; the send time stays as it was.
+        // The send time stays as it was, so the user may ask again at once.
         hideLoading(overlay);
         Logger.log('sign-in code request failed', e);
+        // The repository has shown the server's refusal.
+        if (!(e instanceof ServerError)) showToast(errorText(e));
       });
   };
 
@@ -84,41 +71,14 @@ export function Login() {
   };
 
   return (
-    <View style={styles.page} testID="login-page">
-      <BackBar testID="login-back" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingHorizontal: ScreenAdapt.width(28) }]}
-      >
-        <Heading title="验证码登录" />
-        <Field
-          testID="login-phone"
-          value={phone}
-          onChangeText={setPhone}
-          filter={digitsOnly}
-          placeholder="请输入手机号码"
-          keyboardType="phone-pad"
-          style={{ marginTop: ScreenAdapt.width(40) }}
-        />
-        <PrimaryButton
-          title="获取短信验证码"
-          testID="login-send-code"
-          disabled={disabled}
-          onPress={sendCode}
-          style={{ marginTop: ScreenAdapt.width(30) }}
-        />
-        <View style={[styles.links, { marginTop: ScreenAdapt.width(16) }]}>
-          <GreyLink title="账号登录" testID="login-to-password" onPress={jumpToNormalLogin} />
-        </View>
-        <ThirdPartyRow onWechat={wxLogin} onAlipay={aliPayLogin} />
-        <AgreementRow agreed={agreed} onChange={setAgreed} />
-      </ScrollView>
-    </View>
+    <FormPage testID="login-page" backTestID="login-back">
+      <Heading title="验证码登录" />
+      <PhoneField testID="login-phone" value={phone} onChangeText={setPhone} gap={40} />
+      <FormButton title="获取短信验证码" testID="login-send-code" disabled={disabled} onPress={sendCode} />
+      <SignInOptions
+        links={<GreyLink title="账号登录" testID="login-to-password" onPress={jumpToNormalLogin} />}
+        options={options}
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flexGrow: 1, paddingBottom: 40 },
-  links: { flexDirection: 'row' },
-});

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { showToast } from '@/base/Toast';
 import { Repository } from '@/data/repository/Repository';
-import { Colors } from '@/res/Colors';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import { Logger } from '@/utils/Logger';
-import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { BackBar, Field, Heading, PrimaryButton } from '@/widgets/account/AccountParts';
+import { FormButton, FormPage, PasswordField } from '@/widgets/account/AccountForm';
+import { Heading } from '@/widgets/account/AccountParts';
+import { useMountedRef } from '@/widgets/account/useMountedRef';
 
 import { newPasswordDisabled } from './signInRules';
 
@@ -16,20 +18,15 @@ export interface ResetPasswordPageProps {
   code: string;
 }
 
+const RECOVERY_GAP = 30;
+
 /** Password recovery, second step: the new password twice. Closes with true after the reset. */
 export function ResetPasswordPage({ phone, code }: ResetPasswordPageProps) {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   const disabled = newPasswordDisabled(password, passwordAgain);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const resetPassword = () => {
     if (disabled || busy.current) return;
@@ -39,49 +36,32 @@ export function ResetPasswordPage({ phone, code }: ResetPasswordPageProps) {
       .then(() => {
         if (mounted.current) AppNavigator.pop(true);
       })
-      .catch((e: unknown) => Logger.log('password reset failed', e))
+      .catch((e: unknown) => {
+        Logger.log('password reset failed', e);
+        // The repository has shown the server's refusal.
+        if (!(e instanceof ServerError)) showToast(errorText(e));
+      })
       .finally(() => {
         busy.current = false;
       });
   };
 
+  const fields = [
+    { testID: 'reset-password-new', placeholder: '请输入新密码', value: password, onChangeText: setPassword },
+    {
+      testID: 'reset-password-again',
+      placeholder: '请再次输入',
+      value: passwordAgain,
+      onChangeText: setPasswordAgain,
+    },
+  ];
   return (
-    <View style={styles.page} testID="reset-password-page">
-      <BackBar testID="reset-password-back" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingHorizontal: ScreenAdapt.width(28) }]}
-      >
-        <Heading title="设置密码" />
-        <Field
-          testID="reset-password-new"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="请输入新密码"
-          secureTextEntry
-          style={{ marginTop: ScreenAdapt.width(30) }}
-        />
-        <Field
-          testID="reset-password-again"
-          value={passwordAgain}
-          onChangeText={setPasswordAgain}
-          placeholder="请再次输入"
-          secureTextEntry
-          style={{ marginTop: ScreenAdapt.width(10) }}
-        />
-        <PrimaryButton
-          title="完成"
-          testID="reset-password-submit"
-          disabled={disabled}
-          onPress={resetPassword}
-          style={{ marginTop: ScreenAdapt.width(30) }}
-        />
-      </ScrollView>
-    </View>
+    <FormPage testID="reset-password-page" backTestID="reset-password-back">
+      <Heading title="设置密码" />
+      {fields.map((field) => (
+        <PasswordField key={field.testID} {...field} gap={RECOVERY_GAP} />
+      ))}
+      <FormButton title="完成" testID="reset-password-submit" disabled={disabled} onPress={resetPassword} />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flexGrow: 1, paddingBottom: 40 },
-});

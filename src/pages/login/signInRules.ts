@@ -1,14 +1,9 @@
 import type { WechatResponse } from '@/platform/wechat/WechatSdk';
+import { PHONE_LENGTH } from '@/utils/phoneInput';
 
-/** Mainland mobile numbers have 11 digits. */
-export const PHONE_LENGTH = 11;
+export { digitsOnly, PHONE_LENGTH } from '@/utils/phoneInput';
 export const AGREEMENT_TEXT = '请先阅读同意协议';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
-
-/** Keeps the digits of a typed or pasted text, at most `max` of them. */
-export function digitsOnly(text: string, max = PHONE_LENGTH): string {
-  return text.replace(/\D+/g, '').slice(0, max);
-}
 
 /** The SMS sign-in's send button: inactive until the number is complete. */
 export function smsSendDisabled(phone: string): boolean {
@@ -55,3 +50,8 @@ export function parseAlipayAuthResult(result: string | undefined): { authCode: s
   }
   return { authCode, openId };
 }
+
+/** A sign-in by code whose answer was lost: the server may have used the code up already. */
+export const SIGN_IN_UNCONFIRMED_TEXT = '未能确认是否已登录，请返回重新获取验证码';
+/** The server refused a code after its first try had no answer: that try has probably used it. */
+export const CODE_USED_BY_LOST_TRY_TEXT = '验证码可能已在上次登录中使用，请返回重新获取验证码';

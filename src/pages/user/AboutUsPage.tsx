@@ -7,13 +7,9 @@ import { launchPhone } from '@/utils/PhoneLauncher';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AccountColors, MenuRow, RowDivider } from '@/widgets/account/AccountParts';
-import { PageRoutes } from '@/pages/PageRoutes';
+import { openAgreement } from '@/pages/login/agreement';
 
 const logo = require('../../../assets/images/login_logo.png') as ImageSourcePropType;
-
-function openAgreement(title: string): void {
-  PageRoutes.open('CustomWebView', { url: `${Config.apiBase}cinema/aboutUs`, title, showLeading: true });
-}
 
 /** About: the logo, customer service, the two agreements and the legal notice. */
 export function AboutUsPage(_props: object) {

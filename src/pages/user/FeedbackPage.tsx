@@ -5,12 +5,14 @@ import { AppNavigator } from '@/base/AppNavigator';
 import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
+import { NO_MESSAGE_TEXT, ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import { digitsOnly, PHONE_LENGTH } from '@/utils/phoneInput';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AccountColors, noFocusRing, PrimaryButton, RowDivider } from '@/widgets/account/AccountParts';
-import { digitsOnly, PHONE_LENGTH } from '@/pages/login/signInRules';
 
 /** Feedback: free text and a phone (the signed-in user's, or typed), sent with "提交". */
 export function FeedbackPage(_props: object) {
@@ -45,11 +47,19 @@ export function FeedbackPage(_props: object) {
     new Repository()
       .feedBack(phone, content)
       .then((accepted) => {
-        if (!accepted) return;
+        // The text stays and the button stays active, so the user may send again.
+        if (!accepted) {
+          showToast(NO_MESSAGE_TEXT);
+          return;
+        }
         showToast('提交成功');
         if (mounted.current) AppNavigator.pop();
       })
-      .catch((e: unknown) => Logger.log('feedback failed', e))
+      .catch((e: unknown) => {
+        Logger.log('feedback failed', e);
+        // The repository has shown the server's refusal.
+        if (!(e instanceof ServerError)) showToast(errorText(e));
+      })
       .finally(() => {
         busy.current = false;
       });

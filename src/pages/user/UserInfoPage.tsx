@@ -3,10 +3,13 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import WheelPicker from '@quidone/react-native-wheel-picker';
 
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { showToast } from '@/base/Toast';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
+import { ServerError } from '@/data/repository/ServerError';
+import { errorText } from '@/data/repository/errorText';
 import type { UserInfo } from '@/models/UserInfo';
-import { getImagePicker } from '@/platform/imagepicker/ImagePicker';
+import { getImagePicker, NotAPictureError } from '@/platform/imagepicker/ImagePicker';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -30,10 +33,20 @@ import {
   genderValue,
   IMAGE_SOURCE_LIST,
   LAST_YEAR,
+  NICKNAME_LIMIT_TEXT,
+  NOT_A_PICTURE_TEXT,
   SEX_LIST,
+  snapOffset,
+  UPLOAD_FAILED_TEXT,
 } from './profileRules';
 
 const arrowRight = require('../../../assets/images/arrow_right.png') as ImageSourcePropType;
+
+/** A failure the repository has not shown already (it shows the server's refusals). */
+function tellFailure(what: string, e: unknown): void {
+  Logger.log(what, e);
+  if (!(e instanceof ServerError)) showToast(errorText(e));
+}
 
 /** The profile: each change goes to the server at once, then the page reloads the user from it. */
 export function UserInfoPage(_props: object) {
@@ -47,20 +60,26 @@ export function UserInfoPage(_props: object) {
     };
   }, []);
 
-  const updateUser = (fields: Record<string, unknown>) => {
+  /** Sends one change; resolves true once the server took it (the reload runs on its own). */
+  const updateUser = (fields: Record<string, unknown>): Promise<boolean> => {
     const overlay = showLoading();
-    new Repository()
+    return new Repository()
       .updateUserInfo(fields)
       .then(() => {
         hideLoading(overlay);
         // The reload also stores the user and tells the user-centre tab.
-        return new Repository().getUserInfo().then((user) => {
-          if (mounted.current) setUserInfo(user);
-        });
+        new Repository()
+          .getUserInfo()
+          .then((user) => {
+            if (mounted.current) setUserInfo(user);
+          })
+          .catch((e: unknown) => tellFailure('profile reload failed', e));
+        return true;
       })
       .catch((e: unknown) => {
         hideLoading(overlay);
-        Logger.log('profile update failed', e);
+        tellFailure('profile update failed', e);
+        return false;
       });
   };
 
@@ -70,11 +89,19 @@ export function UserInfoPage(_props: object) {
       hintText: '请输入昵称',
       negativeText: '取消',
       positiveText: '确认修改',
+      limitText: NICKNAME_LIMIT_TEXT,
       onConfirmEvent: (text) => {
-        OverlayStack.close(dialog);
         // An untouched or emptied field is no new nickname.
-        if (text === undefined || text === '') return;
-        updateUser({ nickname: text });
+        if (text === undefined || text === '') {
+          OverlayStack.close(dialog);
+          return;
+        }
+        // The dialog stays, with the name typed, until the server has taken it.
+        updateUser({ nickname: text })
+          .then((saved) => {
+            if (saved) OverlayStack.close(dialog);
+          })
+          .catch((e: unknown) => Logger.log('nickname change failed', e));
       },
     });
   };
@@ -86,10 +113,18 @@ export function UserInfoPage(_props: object) {
         if (!image) return;
         const uploaded = await new Repository().updateImg(image);
         const imgUrl = uploaded?.imgUrl;
-        if (imgUrl === undefined || imgUrl === '') return;
-        updateUser({ headPortraitUrl: Utils.formatUrl(imgUrl) });
+        if (imgUrl === undefined || imgUrl === '') {
+          showToast(UPLOAD_FAILED_TEXT);
+          return;
+        }
+        await updateUser({ headPortraitUrl: Utils.formatUrl(imgUrl) });
       })
-      .catch((e: unknown) => Logger.log('avatar pick or upload failed', e));
+      .catch((e: unknown) => {
+        if (e instanceof NotAPictureError) {
+          Logger.log('picked file is not a picture', e);
+          showToast(NOT_A_PICTURE_TEXT);
+        } else tellFailure('avatar pick or upload failed', e);
+      });
   };
 
   const doSelect = (kind: 1 | 2 | 3) => {
@@ -102,8 +137,11 @@ export function UserInfoPage(_props: object) {
           // The age ranges are shown but not stored: a tap on one keeps the sheet open.
           if (kind === 1) return;
           OverlayStack.close(sheet);
-          if (kind === 2) updateUser({ gender: genderValue(option) });
-          else getImage(index);
+          if (kind === 2) {
+            updateUser({ gender: genderValue(option) }).catch((e: unknown) =>
+              Logger.log('gender change failed', e),
+            );
+          } else getImage(index);
         }}
         testID={`chooser-${kind}`}
       />,
@@ -116,7 +154,7 @@ export function UserInfoPage(_props: object) {
         initial={new Date()}
         onConfirm={(text) => {
           OverlayStack.close(sheet);
-          updateUser({ birth: text });
+          updateUser({ birth: text }).catch((e: unknown) => Logger.log('birthday change failed', e));
         }}
       />,
     );
@@ -261,11 +299,17 @@ function ChooserSheet(props: {
 
 const WHEEL_ROW = 28;
 
+/** Quiet time after the last scroll event before a browser wheel is taken to have stopped. */
+const WHEEL_SETTLE_MS = 120;
+
 /**
- * The browser ignores a scroll view's starting offset, so there each wheel would open on its first
- * row while it reports the value it was given; the wheel's own scroll element is moved there instead.
+ * Browser wheels. The browser ignores a scroll view's starting offset, so each wheel would open on
+ * its first row while it reports the value it was given: the wheel's own scroll element is moved
+ * there instead. And the browser has no snapping for a scroll view's offsets, so a touch drag would
+ * stop between two rows: once the finger is up and the scrolling has stopped, the wheel is moved to
+ * the nearest row.
  */
-function useWebWheelStart(row: number) {
+function useWebWheel(row: number) {
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -273,7 +317,39 @@ function useWebWheelStart(row: number) {
     if (!root) return;
     const candidates = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
     const scroller = candidates.find((e) => e.scrollHeight > e.clientHeight + 1);
-    if (scroller) scroller.scrollTop = row * WHEEL_ROW;
+    if (!scroller) return;
+    scroller.scrollTop = row * WHEEL_ROW;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let touching = false;
+    const settle = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (touching) return;
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        const target = snapOffset(scroller.scrollTop, WHEEL_ROW, max);
+        // At most half a row: a jump, not an animation, so no second scroll runs against the wheel's.
+        if (Math.abs(target - scroller.scrollTop) > 0.5) scroller.scrollTop = target;
+      }, WHEEL_SETTLE_MS);
+    };
+    const down = () => {
+      touching = true;
+      clearTimeout(timer);
+    };
+    const up = () => {
+      touching = false;
+      settle();
+    };
+    scroller.addEventListener('scroll', settle, { passive: true });
+    scroller.addEventListener('touchstart', down, { passive: true });
+    scroller.addEventListener('touchend', up);
+    scroller.addEventListener('touchcancel', up);
+    return () => {
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', settle);
+      scroller.removeEventListener('touchstart', down);
+      scroller.removeEventListener('touchend', up);
+      scroller.removeEventListener('touchcancel', up);
+    };
     // Only where the wheel opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -297,9 +373,9 @@ function BirthdaySheet({ initial, onConfirm }: { initial: Date; onConfirm: (birt
   const u = (x: number) => ScreenAdapt.width(x);
   const visible = Math.max(3, Math.floor(u(250) / WHEEL_ROW) | 1);
   const wheel = { itemHeight: WHEEL_ROW, visibleItemCount: visible, itemTextStyle: styles.wheelText };
-  const yearBox = useWebWheelStart(initial.getFullYear() - FIRST_YEAR);
-  const monthBox = useWebWheelStart(initial.getMonth());
-  const dayBox = useWebWheelStart(initial.getDate() - 1);
+  const yearBox = useWebWheel(initial.getFullYear() - FIRST_YEAR);
+  const monthBox = useWebWheel(initial.getMonth());
+  const dayBox = useWebWheel(initial.getDate() - 1);
   return (
     <SheetCard testID="birthday-sheet">
       <View style={{ height: u(20) }} />
@@ -350,7 +426,7 @@ const styles = StyleSheet.create({
   label: { color: AccountColors.heading },
   value: { color: AccountColors.heading, maxWidth: '60%' },
   placeholder: { color: AccountColors.label },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AccountColors.rowDivider },
+  divider: { height: 1, backgroundColor: AccountColors.rowDivider },
   sheet: { backgroundColor: Colors.white, overflow: 'hidden' },
   option: { alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: AccountColors.background, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { birthText, clampDay, daysInMonth, genderText, genderValue } from './profileRules';
+import { birthText, clampDay, daysInMonth, genderText, genderValue, snapOffset } from './profileRules';
 
 test.each([
   ['1', '男'],
@@ -31,4 +31,17 @@ it('writes the birthday with two-digit month and day, and keeps the day inside i
   expect(birthText(1990, 5, 7)).toBe('1990-05-07');
   expect(clampDay(2023, 2, 31)).toBe(28);
   expect(clampDay(2023, 3, 31)).toBe(31);
+});
+
+test.each([
+  // rows of 28 on a wheel whose last row starts at 5600
+  [3470, 3472],
+  [3486, 3500],
+  [3485.9, 3472],
+  [0, 0],
+  [-12, 0],
+  [5615, 5600],
+  [9999, 5600],
+])('a wheel stopped at %d settles at %d', (offset, settled) => {
+  expect(snapOffset(offset, 28, 5600)).toBe(settled);
 });

@@ -3,6 +3,9 @@ export const SEX_LIST = ['男', '女'] as const;
 export const IMAGE_SOURCE_LIST = ['拍照', '从相册选择'] as const;
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
+export const NICKNAME_LIMIT_TEXT = '昵称最多11个字';
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片，请选择一张图片';
+export const UPLOAD_FAILED_TEXT = '头像上传失败，请稍后重试';
 /** The avatar is scaled to fit within this many pixels on each side before it is uploaded. */
 export const AVATAR_MAX_SIDE = 200;
 
@@ -38,4 +41,10 @@ export function birthText(year: number, month: number, day: number): string {
 /** A day kept inside the month after the year or month wheel moved (31 March → 30 April). */
 export function clampDay(year: number, month: number, day: number): number {
   return Math.min(day, daysInMonth(year, month));
+}
+
+/** The scroll offset of the wheel row nearest to `offset`, kept within the wheel's last row. */
+export function snapOffset(offset: number, row: number, maxOffset: number): number {
+  const last = Math.max(0, Math.floor(maxOffset / row + 0.001));
+  return Math.min(Math.max(0, Math.round(offset / row)), last) * row;
 }

@@ -2,7 +2,7 @@
 export interface AppPlatform {
   /** The installed build number ("versionCode" / CFBundleVersion); null where there is none (the browser). */
   getBuildNumber(): Promise<string | null>;
-  /** The installed version name ("1.2.0"); null where there is none (the browser). */
+  /** The installed version name ("1.2.0"); in the browser the version of the build's configuration. */
   getVersionName(): Promise<string | null>;
   /** Opens the app's page in the platform's app store (the page, not its review form). */
   openStorePage(): Promise<void>;

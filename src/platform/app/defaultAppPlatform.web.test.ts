@@ -1,5 +1,7 @@
 import { defaultAppPlatform as webAppPlatform } from './defaultAppPlatform.web';
 
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.4' } } }));
+
 interface FakeWindow {
   open: jest.Mock;
   close: jest.Mock;
@@ -31,6 +33,11 @@ describe('the browser build', () => {
   test.each(['javascript:alert(1)', 'weixin://dl/business', ''])('never opens %j', async (url) => {
     await expect(webAppPlatform.openUrl(url)).resolves.toBe(false);
     expect(win.open).not.toHaveBeenCalled();
+  });
+
+  it('names the version of the app configuration, while there is no build number', async () => {
+    await expect(webAppPlatform.getVersionName()).resolves.toBe('2.3.4');
+    await expect(webAppPlatform.getBuildNumber()).resolves.toBeNull();
   });
 
   it('tells a refused close from a closing tab', () => {

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { Config } from '@/common/Config';
 
 import type { AppPlatform } from './AppPlatform.types';
@@ -28,8 +30,10 @@ export const defaultAppPlatform: AppPlatform = {
     return null;
   },
 
+  // Nothing is installed in a browser: the version is the one the build was made with (app.config).
   async getVersionName() {
-    return null;
+    const version = Constants.expoConfig?.version;
+    return version !== undefined && version !== '' ? version : null;
   },
 
   async openStorePage() {

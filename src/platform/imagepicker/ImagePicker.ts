@@ -2,6 +2,7 @@ import type { ImagePicker } from './ImagePicker.types';
 import { defaultImagePicker } from './defaultImagePicker';
 
 export type { ImagePicker, ImageSource, PickedImage } from './ImagePicker.types';
+export { NotAPictureError } from './ImagePicker.types';
 
 let override: ImagePicker | undefined;
 

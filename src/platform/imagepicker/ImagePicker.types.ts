@@ -13,3 +13,11 @@ export interface ImagePicker {
   /** Undefined when the user cancels or the permission is refused. */
   pick(source: ImageSource, maxSide: number): Promise<PickedImage | undefined>;
 }
+
+/** The user chose a file that is not a picture (the browser's chooser lets any file through). */
+export class NotAPictureError extends Error {
+  constructor(message = 'the picked file is not a picture') {
+    super(message);
+    this.name = 'NotAPictureError';
+  }
+}

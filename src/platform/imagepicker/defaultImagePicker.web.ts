@@ -1,29 +1,33 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './ImagePicker.types';
+import { NotAPictureError, type ImagePicker, type PickedImage } from './ImagePicker.types';
+import { squareCrop } from './squareCrop';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new window.Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('the picked picture could not be read'));
+    image.onerror = () => reject(new NotAPictureError('the picked file could not be read as a picture'));
     image.src = uri;
   });
 }
 
-/** Draws the picture into a canvas no larger than `maxSide` on either side and encodes it as JPEG. */
+/**
+ * Draws the centred square of the picture into a canvas no larger than `maxSide` and encodes it as
+ * JPEG: avatars are shown round, so a wide picture would otherwise arrive squeezed into a band.
+ */
 async function scaleDown(uri: string, maxSide: number): Promise<Blob> {
   const image = await loadImage(uri);
-  const scale = Math.min(1, maxSide / Math.max(image.naturalWidth, image.naturalHeight, 1));
+  const crop = squareCrop(image.naturalWidth, image.naturalHeight, maxSide);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+  canvas.width = crop.out;
+  canvas.height = crop.out;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas to scale the picture');
   // JPEG has no transparency: clear parts would turn black without a white ground.
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  context.drawImage(image, crop.sx, crop.sy, crop.side, crop.side, 0, 0, crop.out, crop.out);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
@@ -37,12 +41,19 @@ async function scaleDown(uri: string, maxSide: number): Promise<Blob> {
 export const defaultImagePicker: ImagePicker = {
   async pick(source, maxSide) {
     const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(options)
-        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    let result: ExpoImagePicker.ImagePickerResult;
+    try {
+      result =
+        source === 'camera'
+          ? await ExpoImagePicker.launchCameraAsync(options)
+          : await ExpoImagePicker.launchImageLibraryAsync(options);
+    } catch (e) {
+      // The chooser's filter can be switched to all files; the picker then fails to read the file.
+      throw new NotAPictureError(e instanceof Error ? e.message : String(e));
+    }
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
+    if (asset.mimeType !== undefined && !asset.mimeType.startsWith('image/')) throw new NotAPictureError();
     const blob = await scaleDown(asset.uri, maxSide);
     const picked: PickedImage = { uri: asset.uri, name: 'avatar.jpg', type: 'image/jpeg', file: blob };
     return picked;

@@ -17,11 +17,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppNavigator } from '@/base/AppNavigator';
-import { Config } from '@/common/Config';
 import { Colors, primaryGradient } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
-import { PageRoutes } from '@/pages/PageRoutes';
 
 /** Browsers draw a focus ring round a focused field; the underline is this app's own cue. */
 export const noFocusRing =
@@ -88,8 +86,9 @@ export function Heading({ title, subtitle }: { title: string; subtitle?: string 
 }
 
 export interface FieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
+  /** Both absent: the field keeps what is typed itself (a value the page never reads). */
+  value?: string;
+  onChangeText?: (text: string) => void;
   placeholder: string;
   testID: string;
   keyboardType?: KeyboardTypeOptions;
@@ -100,6 +99,8 @@ export interface FieldProps {
   style?: StyleProp<ViewStyle>;
   right?: ReactNode;
   underline?: boolean;
+  /** Text size in design units. */
+  fontSize?: number;
 }
 
 /** A one-line borderless field, underlined by a hairline, with an optional control at its right. */
@@ -115,13 +116,14 @@ export function Field({
   style,
   right,
   underline = true,
+  fontSize = 16,
 }: FieldProps) {
   return (
     <View style={[styles.fieldRow, { height: ScreenAdapt.width(50) }, underline && styles.underline, style]}>
       <TextInput
         testID={testID}
         value={value}
-        onChangeText={(text) => onChangeText(filter ? filter(text) : text)}
+        onChangeText={onChangeText && ((text) => onChangeText(filter ? filter(text) : text))}
         placeholder={placeholder}
         placeholderTextColor={AccountColors.hint}
         keyboardType={keyboardType}
@@ -131,7 +133,7 @@ export function Field({
         autoCapitalize="none"
         spellCheck={false}
         underlineColorAndroid="transparent"
-        style={[styles.input, { fontSize: ScreenAdapt.size(16) }]}
+        style={[styles.input, { fontSize: ScreenAdapt.size(fontSize) }]}
       />
       {right}
     </View>
@@ -204,12 +206,19 @@ export function PrimaryButton({ title, onPress, testID, disabled = false, style 
   );
 }
 
-function openAgreement(title: string): void {
-  PageRoutes.open('CustomWebView', { url: `${Config.apiBase}cinema/aboutUs`, title, showLeading: true });
-}
-
-/** The agreement check box with its two links; the box starts ticked on every sign-in page. */
-export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed: boolean) => void }) {
+/**
+ * The agreement check box with its two links; the box starts ticked on every sign-in page.
+ * `onOpen` receives the title of the agreement whose link was tapped.
+ */
+export function AgreementRow({
+  agreed,
+  onChange,
+  onOpen,
+}: {
+  agreed: boolean;
+  onChange: (agreed: boolean) => void;
+  onOpen: (title: '用户协议' | '隐私权政策') => void;
+}) {
   const box = ScreenAdapt.width(16);
   return (
     <View style={[styles.agreement, { marginTop: ScreenAdapt.width(24) }]} testID="agreement-row">
@@ -229,11 +238,11 @@ export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: 
       </Pressable>
       <Text style={[styles.agreementText, { fontSize: ScreenAdapt.size(12) }]}>
         我已经阅读并同意
-        <Text style={styles.link} onPress={() => openAgreement('用户协议')} testID="agreement-user">
+        <Text style={styles.link} onPress={() => onOpen('用户协议')} testID="agreement-user">
           《用户协议》
         </Text>
         和
-        <Text style={styles.link} onPress={() => openAgreement('隐私权政策')} testID="agreement-privacy">
+        <Text style={styles.link} onPress={() => onOpen('隐私权政策')} testID="agreement-privacy">
           《隐私权政策》
         </Text>
       </Text>
