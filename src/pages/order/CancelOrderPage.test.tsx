@@ -66,8 +66,10 @@ describe('the refund request page', () => {
   it('shows the refund the server offers', async () => {
     await show();
     expect(mockRepo.getCancelOrder).toHaveBeenCalledWith('SN1');
-    expect(screen.getByTestId('refund-amount')).toHaveTextContent('30.0元');
-    expect(screen.getByTestId('refund-note')).toHaveTextContent('(实付金额30.0元，收取0.0元退票手续费)');
+    expect(screen.getByTestId('refund-amount')).toHaveTextContent('30.0元', { exact: true });
+    expect(screen.getByTestId('refund-note')).toHaveTextContent('(实付金额30.0元，收取0.0元退票手续费)', {
+      exact: true,
+    });
   });
 
   it('sends the ticked reasons in list order after the rules are confirmed, then closes with true', async () => {
@@ -133,12 +135,14 @@ describe('the refund preview', () => {
     mockRepo.getCancelOrder.mockRejectedValueOnce(new ServerError('该订单当前不可退', 500));
     mockRepo.getCancelOrder.mockResolvedValueOnce(preview);
     await show();
-    expect(screen.getByTestId('qv-network-error-message')).toHaveTextContent('该订单当前不可退');
+    expect(screen.getByTestId('qv-network-error-message')).toHaveTextContent('该订单当前不可退', {
+      exact: true,
+    });
     expect(screen.queryByTestId('refund-submit')).toBeNull();
     fireEvent.press(screen.getByText('点击刷新'));
     await settle();
     expect(mockRepo.getCancelOrder).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('refund-amount')).toHaveTextContent('30.0元');
+    expect(screen.getByTestId('refund-amount')).toHaveTextContent('30.0元', { exact: true });
   });
 
   it('sends nothing while the preview is on its way', async () => {

@@ -97,21 +97,21 @@ describe('the orders page', () => {
     mockRepo.getOrderList.mockResolvedValue([order()]);
     await show(0);
     expect(pages()).toEqual([[1, 10, 7]]);
-    expect(list(0).getByTestId('order-card-0-name')).toHaveTextContent('星河彼岸');
+    expect(list(0).getByTestId('order-card-0-name')).toHaveTextContent('星河彼岸', { exact: true });
     expect(list(0).getByText('数量：2张')).toBeTruthy();
     expect(list(0).getByText('时间：2026-12-28 19:30:00')).toBeTruthy();
     expect(list(0).getByText('Quorvin影城(人民广场店)')).toBeTruthy();
-    expect(status(0, 0)).toHaveTextContent('待取票');
+    expect(status(0, 0)).toHaveTextContent('待取票', { exact: true });
   });
 
   it('opens on the goods tab when asked, and loads the tickets only when their tab is shown', async () => {
     mockRepo.getOrderList.mockResolvedValue([order({ orderType: '8' })]);
     await show(1);
     expect(pages()).toEqual([[1, 10, 8]]);
-    expect(list(1).getByTestId('order-card-0-name')).toHaveTextContent('爆米花套餐');
+    expect(list(1).getByTestId('order-card-0-name')).toHaveTextContent('爆米花套餐', { exact: true });
     expect(list(1).getByText('2')).toBeTruthy();
     expect(list(1).queryByText(/时间：/)).toBeNull();
-    expect(status(1, 0)).toHaveTextContent('待取货');
+    expect(status(1, 0)).toHaveTextContent('待取货', { exact: true });
     fireEvent.press(screen.getByTestId('order-tab-0'));
     await settle();
     expect(pages()).toEqual([
@@ -131,7 +131,7 @@ describe('the orders page', () => {
       mockRepo.getOrderList.mockResolvedValue([order({ orderStatus: '1', cardNo })]);
       mockRepo.getUserCardList.mockResolvedValue(cards.map((c) => MemberCardModel.fromJson(c)));
       await show(0);
-      expect(status(0, 0)).toHaveTextContent('待付款');
+      expect(status(0, 0)).toHaveTextContent('待付款', { exact: true });
       fireEvent.press(status(0, 0));
       await settle();
       expect(mockRepo.getUserCardList.mock.calls).toEqual(asksCards ? [['31001']] : []);
@@ -181,7 +181,7 @@ describe('the orders page', () => {
     const [, returnStatus, orderStatus, label, opens] = row;
     mockRepo.getOrderList.mockResolvedValue([order({ returnStatus, orderStatus })]);
     await show(0);
-    expect(status(0, 0)).toHaveTextContent(label);
+    expect(status(0, 0)).toHaveTextContent(label, { exact: true });
     fireEvent.press(status(0, 0));
     await settle();
     if (opens) {
@@ -206,7 +206,7 @@ describe('the order list when loading fails or ends', () => {
   ])('%s shows the failure view, whose retry loads again', async (_case, failure, text) => {
     mockRepo.getOrderList.mockRejectedValueOnce(failure).mockResolvedValueOnce([order()]);
     await show(0);
-    expect(list(0).getByTestId('qv-network-error-message')).toHaveTextContent(text);
+    expect(list(0).getByTestId('qv-network-error-message')).toHaveTextContent(text, { exact: true });
     expect(list(0).queryByText('没有找到相关内容')).toBeNull();
     fireEvent.press(list(0).getByText('点击刷新'));
     await settle();
@@ -215,7 +215,7 @@ describe('the order list when loading fails or ends', () => {
       [1, 10, 7],
     ]);
     expect(list(0).queryByTestId('page-status')).toBeNull();
-    expect(list(0).getByTestId('order-card-0-name')).toHaveTextContent('星河彼岸');
+    expect(list(0).getByTestId('order-card-0-name')).toHaveTextContent('星河彼岸', { exact: true });
   });
 
   it('shows "没有找到相关内容" for a first page without orders, and asks for no second page', async () => {
