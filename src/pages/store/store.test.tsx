@@ -120,7 +120,7 @@ describe('the store', () => {
     expect(screen.getByTestId('store-category-1')).toHaveTextContent('分类2', { exact: true });
     expect(screen.getByTestId('product-0-name')).toHaveTextContent('商品A', { exact: true });
     const picture = within(screen.getByTestId('product-0')).getByTestId('rect-image-image');
-    expect(picture.props.source).toEqual({ uri: 'imgA' });
+    expect(picture.props.source).toEqual([{ uri: 'imgA' }]);
     expect(screen.getByText('￥39.90')).toBeTruthy();
     expect(screen.getByText('  ￥29.90')).toBeTruthy();
     expect(screen.queryByTestId('product-0-units')).toBeNull();
@@ -257,7 +257,7 @@ describe('the cart page', () => {
     await showCart();
     expect(screen.getByTestId('cart-row-0-name')).toHaveTextContent('商品A', { exact: true });
     const picture = within(screen.getByTestId('cart-row-0')).getByTestId('rect-image-image');
-    expect(picture.props.source).toEqual({ uri: 'coverA' });
+    expect(picture.props.source).toEqual([{ uri: 'coverA' }]);
     expect(screen.getByTestId('cart-row-0-units')).toHaveTextContent('2', { exact: true });
     expect(screen.getByTestId('cart-total')).toHaveTextContent('￥ 138.80', { exact: true });
     fireEvent.press(screen.getByTestId('cart-row-1-reduce'));
