@@ -111,6 +111,11 @@ void test('the next page of orders is asked for when the user scrolls to the end
   await page.getByTestId('order-tab-1').click();
   await page.getByTestId('order-list-1').getByTestId('page-status').waitFor({ state: 'detached' });
   await page.getByTestId('order-tab-0').click();
+  // The pager has slid back to the tickets.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="order-list-0"]');
+    return list !== null && Math.abs(list.getBoundingClientRect().x) < 1;
+  });
   assert.deepEqual(pages, [1]);
 
   const request = page.waitForRequest(
