@@ -61,32 +61,47 @@ for (const [name, fault, text] of [
   });
 }
 
-void test('an empty first page shows "没有找到相关内容" and asks for no second page', async (t) => {
-  const { app, page } = await signedInApp(t);
-  const pages = ticketPages(page);
-  await page.route(ORDER_LIST, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: '{"code":200,"msg":"ok","data":[]}',
-    }),
-  );
-  await openPage(page, 'OrderPage', { tabIndex: 0 });
-  await ticketList(page)
-    .getByText('没有找到相关内容')
-    .waitFor({ timeout: ms(15000) });
-  // The goods tab loads after the ticket list has been laid out: any page 2 would have gone out by then.
-  await page.getByTestId('order-tab-1').click();
-  await page
-    .getByTestId('order-list-1')
-    .getByText('没有找到相关内容')
-    .waitFor({ timeout: ms(15000) });
-  await page.getByTestId('order-tab-0').click();
-  await ticketList(page).getByText('没有找到相关内容').waitFor();
-  assert.equal(await ticketList(page).getByText('没有更多数据了').count(), 0);
-  await app.shot('no orders');
-  assert.deepEqual(pages, [1]);
-});
+/** Answers the ticket list with `count` copies of the demo user's latest ticket order on every page. */
+function shortList(count: number) {
+  return async (route: Route) => {
+    const real = await route.fetch();
+    const json = (await real.json()) as { code: number; data: Record<string, unknown>[] };
+    const model = json.data[0];
+    assert.ok(model, 'the demo user has a ticket order');
+    const data = Array.from({ length: count }, (_, i) => ({ ...model, orderSn: `COPY${i}` }));
+    await route.fulfill({ response: real, json: { ...json, data } });
+  };
+}
+
+for (const [name, count, shown] of [
+  ['an empty first page shows "没有找到相关内容"', 0, '没有找到相关内容'],
+  ['a first page of two orders shows them', 2, '待付款'],
+] as const) {
+  void test(`${name} and asks for no second page`, async (t) => {
+    const { app, page } = await signedInApp(t);
+    const pages = ticketPages(page);
+    await page.route(ORDER_LIST, shortList(count));
+    await openPage(page, 'OrderPage', { tabIndex: 0 });
+    await ticketList(page)
+      .getByText(shown)
+      .first()
+      .waitFor({ timeout: ms(15000) });
+    // The goods tab loads after the ticket list has been laid out: a page 2 would have gone out by then.
+    await page.getByTestId('order-tab-1').click();
+    await page
+      .getByTestId('order-list-1')
+      .getByText(shown)
+      .first()
+      .waitFor({ timeout: ms(15000) });
+    await page.getByTestId('order-tab-0').click();
+    await ticketList(page).getByText(shown).first().waitFor();
+    await app.shot('first page');
+    assert.equal(await ticketList(page).getByText('没有更多数据了').count(), 0);
+    assert.equal(await ticketList(page).getByText('加载失败，点击重试').count(), 0);
+    assert.equal(await ticketList(page).getByTestId('order-card-2').count(), 0);
+    assert.deepEqual(pages, [1]);
+  });
+}
 
 void test('the next page of orders is asked for when the user scrolls to the end, not before', async (t) => {
   const { app, page } = await signedInApp(t);
