@@ -114,6 +114,8 @@ describe('the refund request page', () => {
     mockRepo.cancelFinishOrder.mockResolvedValueOnce(true);
     await show();
     await requestRefund(1);
+    // The repository showed the refusal; the page says nothing more.
+    expect(Toast.current()).toBeNull();
     expect(pop).not.toHaveBeenCalled();
     expect(mockRepo.getOrderList).not.toHaveBeenCalled();
     expect(screen.queryByTestId('overlay-loading')).toBeNull();

@@ -124,9 +124,12 @@ describe('the store', () => {
     expect(screen.getByText('￥39.90')).toBeTruthy();
     expect(screen.getByText('  ￥29.90')).toBeTruthy();
     expect(screen.queryByTestId('product-0-units')).toBeNull();
+    expect(screen.getByTestId('store-category-0')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     fireEvent.press(screen.getByTestId('store-category-1'));
     await settle();
     expect(screen.getByText('暂无商品')).toBeTruthy();
+    expect(screen.getByTestId('store-category-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('store-category-0')).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('store-category-0')).toBeTruthy();
   });
 
