@@ -176,20 +176,28 @@ describe('the store', () => {
     expect(screen.getByTestId('store-body')).toBeTruthy();
   });
 
-  it("a failed product list of the shown category has its own retry, and a loaded store isn't asked again", async () => {
-    mockRepo.getProductList.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
-    const view = await showStore();
-    expect(screen.getByTestId('qv-network-error-message')).toHaveTextContent(NETWORK_TEXT, { exact: true });
-    fireEvent.press(screen.getByText('点击刷新'));
-    await settle();
-    expect(mockRepo.getProductList.mock.calls.map(([, id]) => id)).toEqual(['1', '2', '1']);
-    expect(screen.getByTestId('product-0-name')).toHaveTextContent('商品A', { exact: true });
-    view.rerender(<Store shown={false} />);
-    view.rerender(<Store shown />);
-    await settle();
-    expect(mockRepo.getProductCategory).toHaveBeenCalledTimes(1);
-    expect(mockRepo.getProductList).toHaveBeenCalledTimes(3);
-  });
+  test.each(['its retry', 'showing the tab again'])(
+    "a failed product list of the shown category is asked for again by %s, and a loaded store isn't",
+    async (recover) => {
+      mockRepo.getProductList.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+      const view = await showStore();
+      expect(screen.getByTestId('qv-network-error-message')).toHaveTextContent(NETWORK_TEXT, { exact: true });
+      if (recover === 'its retry') {
+        fireEvent.press(screen.getByText('点击刷新'));
+      } else {
+        view.rerender(<Store shown={false} />);
+        view.rerender(<Store shown />);
+      }
+      await settle();
+      expect(mockRepo.getProductList.mock.calls.map(([, id]) => id)).toEqual(['1', '2', '1']);
+      expect(screen.getByTestId('product-0-name')).toHaveTextContent('商品A', { exact: true });
+      view.rerender(<Store shown={false} />);
+      view.rerender(<Store shown />);
+      await settle();
+      expect(mockRepo.getProductCategory).toHaveBeenCalledTimes(1);
+      expect(mockRepo.getProductList).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('loads the tree of a newly chosen cinema, and empties the cart when an order was placed', async () => {
     await showStore();
