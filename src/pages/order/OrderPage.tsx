@@ -36,7 +36,7 @@ export function OrderPage({ tabIndex }: OrderPageProps) {
   const [index, setIndex] = useState(start);
   const [built, setBuilt] = useState<readonly boolean[]>(TABS.map((_, i) => i === start));
   // The pager is as wide as the app's column: known without measuring it (a measured width cost a
-  // layout pass and a second render on opening).
+  // layout pass and a second render on opening). A new window size renders the page again.
   useWindowDimensions();
   const width = ScreenAdapt.screenWidth();
   const pager = useRef<ScrollView>(null);
