@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 import type { Observable, Subscription } from 'rxjs';
 
 import { BaseState, BaseWidget } from '@/base/BaseWidget';
@@ -51,6 +51,11 @@ export abstract class BaseListState<
   abstract onLoadMore(): void;
 
   abstract buildItem(row: T, index: number): ReactNode;
+
+  /** Extra props of the list (fixed row sizes, scroll listeners); none by default. */
+  protected listProps(): Partial<FlatListProps<T>> {
+    return {};
+  }
 
   /** A fixed-height header above the list. */
   buildHeaderWidget(): ReactNode {
@@ -126,6 +131,7 @@ export abstract class BaseListState<
         appBar={this.buildHeaderWidget()}
       >
         <FlatList
+          {...this.listProps()}
           data={rows}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item, index }) => <>{this.buildItem(item, index)}</>}

@@ -855,6 +855,10 @@ const handlingTable: Case[] = [
   ],
   ['sendBindCardCode', (r) => r.sendBindCardCode('C', SHOP), env(200, 5), 'error', null],
   ['bindOfflineCouponCode', (r) => r.bindOfflineCouponCode('C', SHOP), env(200), 'true', null],
+  // a refused order list is a failure the list shows itself
+  ['getOrderList', (r) => r.getOrderList(1, 10, 7), env(200, TWO), 'list:2', null],
+  ['getOrderList', (r) => r.getOrderList(1, 10, 7), env(200), 'none', null],
+  ['getOrderList', (r) => r.getOrderList(1, 10, 7), env(500, TWO), 'fail:座位已被锁定', null],
   ['getCouponList', (r) => r.getCouponList(1), env(200), 'list:0', null],
   ['getCouponList', (r) => r.getCouponList(1), env(500), 'fail:座位已被锁定', null],
   ['getUserCardList', (r) => r.getUserCardList(SHOP), env(500), 'list:0', null],

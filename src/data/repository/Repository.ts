@@ -429,13 +429,14 @@ export class Repository {
     return resp.data.map((element) => SubmitOrderModel.fromJson(element));
   }
 
+  /** A refusal fails without a toast: the list shows the server's text in its failure view. */
   async getOrderList(page: number, rows: number, orderType: number): Promise<OrderModel[] | undefined> {
     const json = { page, rows, orderType };
     const resp = await this.post('order/query_user_order_list', STORE_SESSION, {
       json,
       check: DataType.list,
     });
-    return listOf(OrderModel, resp.data);
+    return listOf(OrderModel, ok(resp).data);
   }
 
   async getCancelOrder(orderSn: string): Promise<CancelOrderModel> {

@@ -1,27 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
-import { OverlayStack } from '@/base/OverlayStack';
+import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
 import { Repository } from '@/data/repository/Repository';
-import { errorText } from '@/data/repository/errorText';
-import { ServerError } from '@/data/repository/ServerError';
-import type { CancelOrderModel } from '@/models/CancelOrderModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { MoneyUtil } from '@/utils/MoneyUtil';
 import { showCommonLongDialog } from '@/components/CommonLongDialog';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
+import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 
+import { CancelOrderController } from './CancelOrderController';
 import { REFUND_REASONS, paidAmount, refundReasonText } from './orderListRules';
 import { OrderImages } from './orderImages';
 import { OrderColors, fs, w } from './orderWidgets';
 
 export interface CancelOrderPageProps {
   orderSn: string;
+  /** The order's `orderType`, so that a lost answer is read back from the right order list. */
+  orderType?: string;
 }
 
 const RULES = [
@@ -33,42 +34,26 @@ const RULES = [
 ];
 
 /** "申请退票": the refund the server offers, the reasons, the rules and the request. */
-export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
+export function CancelOrderPage({ orderSn, orderType }: CancelOrderPageProps) {
   const insets = useSafeAreaInsets();
-  const [refundInfo, setRefundInfo] = useState<CancelOrderModel | undefined>();
   const [checked, setChecked] = useState<readonly boolean[]>(REFUND_REASONS.map(() => false));
-  const alive = useRef(true);
-  const sending = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () =>
+      new CancelOrderController(orderSn, orderType, {
+        repository: () => new Repository(),
+        showLoading,
+        hideLoading: (handle) => hideLoading(handle as OverlayHandle),
+        toast: showToast,
+        changed: redraw,
+        done: () => AppNavigator.pop(true),
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
-    new Repository()
-      .getCancelOrder(orderSn)
-      .then((info) => {
-        if (alive.current) setRefundInfo(info);
-      })
-      .catch((e: unknown) => Logger.log('refund preview failed', e));
-    return () => {
-      alive.current = false;
-    };
-  }, [orderSn]);
-
-  const cancelFinishOrder = async (reason: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    const handle = showLoading();
-    try {
-      await new Repository().cancelFinishOrder(orderSn, reason);
-      hideLoading(handle);
-      if (alive.current) AppNavigator.pop(true);
-    } catch (e) {
-      hideLoading(handle);
-      // A refusal was already shown by the repository.
-      if (alive.current && !(e instanceof ServerError)) showToast(errorText(e));
-    } finally {
-      sending.current = false;
-    }
-  };
+    controller.start().catch((e: unknown) => Logger.log('refund preview failed', e));
+    return () => controller.dispose();
+  }, [controller]);
 
   const submit = () => {
     const reason = refundReasonText(checked);
@@ -76,6 +61,7 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
       showToast('至少选择一项退款原因');
       return;
     }
+    if (!controller.canSubmit() || controller.isSending) return;
     const handle = showCommonLongDialog({
       title: '退票说明',
       content: (
@@ -88,11 +74,27 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
       onCancelEvent: () => OverlayStack.close(handle),
       onConfirmEvent: () => {
         OverlayStack.close(handle);
-        cancelFinishOrder(reason).catch((e: unknown) => Logger.log('refund request failed', e));
+        controller.refund(reason).catch((e: unknown) => Logger.log('refund request failed', e));
       },
     });
   };
 
+  const preview = controller.preview;
+  if (preview.kind === 'failed') {
+    return (
+      <View style={styles.page} testID="cancel-order-page">
+        <CustomAppBar title="申请退票" />
+        <QVNetworkErrorWidget
+          message={preview.message}
+          imageHeight={100}
+          onRetry={() => {
+            controller.loadPreview().catch((e: unknown) => Logger.log('refund preview failed', e));
+          }}
+        />
+      </View>
+    );
+  }
+  const refundInfo = preview.kind === 'ready' ? preview.info : undefined;
   const fee = refundInfo ? MoneyUtil.transToFormat(refundInfo.finalRefundFee) : '';
   const handling = refundInfo ? MoneyUtil.transToFormat(refundInfo.refundHandleFee) : '';
   const paid = refundInfo ? paidAmount(refundInfo.finalRefundFee, refundInfo.refundHandleFee) : '';
@@ -103,6 +105,14 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
         <View style={[styles.block, { padding: w(14) }]}>
           <Text style={[styles.label, { fontSize: fs(14) }]}>退款金额</Text>
           <View style={[styles.row, { marginTop: w(10) }]}>
+            {refundInfo ? null : (
+              <ActivityIndicator
+                size="small"
+                color={Colors.primary}
+                style={{ marginRight: w(8) }}
+                testID="refund-preview-loading"
+              />
+            )}
             <Text style={[styles.amount, { fontSize: fs(14) }]} testID="refund-amount">
               {fee}元
             </Text>
@@ -139,7 +149,7 @@ export function CancelOrderPage({ orderSn }: CancelOrderPageProps) {
         <Pressable
           accessibilityRole="button"
           onPress={submit}
-          style={[styles.submit, { height: w(50), borderRadius: w(20) }]}
+          style={[styles.submit, { height: w(50), borderRadius: w(20) }, refundInfo ? null : styles.waiting]}
           testID="refund-submit"
         >
           <Text style={{ color: Colors.white, fontSize: fs(16) }}>提交退款申请</Text>
@@ -165,4 +175,5 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   submit: { backgroundColor: OrderColors.refundRed, alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.5 },
 });

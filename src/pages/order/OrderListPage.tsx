@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { BaseListState } from '@/base/BaseListWidget';
+import { PageEnum, type PageStatusEvent } from '@/bloc/BaseBloc';
 import { showToast } from '@/base/Toast';
 import { OrderListBloc, TICKET_TAB } from '@/bloc/OrderListBloc';
 import { Repository } from '@/data/repository/Repository';
@@ -19,6 +20,10 @@ import { PageRoutes } from '@/pages/PageRoutes';
 import { transStatus, wholeNumber } from './orderListRules';
 import { OrderColors, OrderPicture, fs, w } from './orderWidgets';
 
+/** Every card has the same height and gap above it, so the list never measures a row. */
+const CARD_HEIGHT = 114;
+const CARD_GAP = 10;
+
 export interface OrderListPageProps {
   /** The tab label it lists: "电影票" or "  商品  ". */
   type: string;
@@ -28,6 +33,11 @@ export interface OrderListPageProps {
 export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBloc, OrderModel> {
   protected readonly blocClass = OrderListBloc;
   private alive = false;
+  /**
+   * A list shorter than the screen reports its end as soon as it is laid out. Only a user who
+   * scrolled since the last page (or who taps the footer of a failed page) asks for the next one.
+   */
+  private loadMoreArmed = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -52,11 +62,33 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
   }
 
   onRefresh(): void {
+    this.loadMoreArmed = false;
     this.bloc.onRefresh().catch((e: unknown) => Logger.log('order list failed', e));
   }
 
   onLoadMore(): void {
+    if (!this.loadMoreArmed) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    this.loadMoreArmed = false;
     this.bloc.onLoadMore().catch((e: unknown) => Logger.log('order list failed', e));
+  }
+
+  protected override onPageRecord(record: PageStatusEvent): void {
+    super.onPageRecord(record);
+    if (!record.isRefresh && record.status === PageEnum.showError) this.loadMoreArmed = true;
+  }
+
+  protected override listProps(): Partial<FlatListProps<OrderModel>> {
+    const length = w(CARD_GAP + CARD_HEIGHT);
+    return {
+      getItemLayout: (_rows, index) => ({ length, offset: length * index, index }),
+      onScroll: (e) => {
+        if (e.nativeEvent.contentOffset.y > 0) this.loadMoreArmed = true;
+      },
+      scrollEventThrottle: 16,
+    };
   }
 
   /** A stored-value card of the current cinema pays the order by card; an unknown card does not. */
@@ -108,7 +140,13 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
       <View
         style={[
           styles.card,
-          { marginHorizontal: w(14), marginTop: w(10), borderRadius: w(8), padding: w(12) },
+          {
+            height: w(CARD_HEIGHT),
+            marginHorizontal: w(14),
+            marginTop: w(CARD_GAP),
+            borderRadius: w(8),
+            padding: w(12),
+          },
         ]}
         testID={`order-card-${index}`}
       >
@@ -116,7 +154,7 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
           ticket={ticket}
           poster={Utils.formatUrl(item?.movieInfoResponse?.moviePlaybill ?? '')}
         />
-        <View style={[styles.lines, { marginLeft: w(10), minHeight: w(90) }]}>
+        <View style={[styles.lines, { marginLeft: w(10), height: w(90) }]}>
           <Text
             style={[styles.name, { fontSize: fs(14) }]}
             numberOfLines={1}

@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { GOODS_TAB, OrderListBloc, TICKET_TAB } from '@/bloc/OrderListBloc';
 import { Colors } from '@/res/Colors';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { BackWidget } from '@/components/BackWidget';
 
 import { OrderListPage } from './OrderListPage';
@@ -34,19 +35,27 @@ export function OrderPage({ tabIndex }: OrderPageProps) {
   const start = tabIndex === 1 ? 1 : 0;
   const [index, setIndex] = useState(start);
   const [built, setBuilt] = useState<readonly boolean[]>(TABS.map((_, i) => i === start));
-  const [width, setWidth] = useState(0);
+  // The pager is as wide as the app's column: known without measuring it (a measured width cost a
+  // layout pass and a second render on opening). A new window size renders the page again.
+  useWindowDimensions();
+  const width = ScreenAdapt.screenWidth();
   const pager = useRef<ScrollView>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  }, [index]);
+
+  // The start tab and a new column width put the pager at the shown tab; after the first paint, so
+  // the scroll does not force a layout of its own.
+  useEffect(() => {
+    if (shown.current === 0) return;
+    pager.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
 
   const show = (i: number, scroll: boolean) => {
     setIndex(i);
     setBuilt((b) => b.map((v, j) => v || j === i));
-    if (scroll && width > 0) pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = e.nativeEvent.layout.width;
-    if (next === width) return;
-    setWidth(next);
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * next, animated: false }));
+    if (scroll) pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
   return (
@@ -85,16 +94,14 @@ export function OrderPage({ tabIndex }: OrderPageProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
         onMomentumScrollEnd={(e) => {
-          if (width <= 0) return;
           const i = Math.round(e.nativeEvent.contentOffset.x / width);
           if (i !== index && i >= 0 && i < TABS.length) show(i, false);
         }}
         style={styles.pager}
       >
         {TABS.map((label, i) => (
-          <View key={label} style={{ width: width || undefined, flex: 1 }} testID={`order-list-${i}`}>
+          <View key={label} style={{ width, flex: 1 }} testID={`order-list-${i}`}>
             {built[i] ? <OrderTab type={label} /> : null}
           </View>
         ))}

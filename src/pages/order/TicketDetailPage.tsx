@@ -43,7 +43,7 @@ export function TicketDetailPage({ order }: TicketDetailPageProps) {
   }, [order]);
 
   const refund = () => {
-    PageRoutes.push('CancelOrderPage', { orderSn: order.orderSn ?? '' })
+    PageRoutes.push('CancelOrderPage', { orderSn: order.orderSn ?? '', orderType: order.orderType })
       .then((result) => {
         if (result === true) AppNavigator.pop(true);
       })

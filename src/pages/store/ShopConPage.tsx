@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { blocMgr } from '@/mgrs/BlocMgr';
+import { useTabShown } from '@/pages/index/tabShown';
 
 import { ShoppingPage } from './ShoppingPage';
 import { useCartOffset, useFlights } from './storeWidgets';
@@ -11,10 +12,11 @@ export function ShopConPage() {
   const cart = blocMgr().cartBloc;
   const { fly, view } = useFlights();
   const cartIcon = useCartOffset();
+  const shown = useTabShown();
   return (
     <View style={styles.page} testID="shop-page">
       <BlocProvider bloc={cart} userDispose={false}>
-        <ShoppingPage fly={fly} cartIcon={cartIcon} />
+        <ShoppingPage fly={fly} cartIcon={cartIcon} shown={shown} />
       </BlocProvider>
       {view}
     </View>

@@ -6,12 +6,15 @@ import { BaseState } from '@/base/BaseWidget';
 import { getApplicationBloc } from '@/bloc/ApplicationBloc';
 import { ShoppingCartBloc } from '@/bloc/ShoppingCartBloc';
 import { Repository } from '@/data/repository/Repository';
+import { errorText } from '@/data/repository/errorText';
 import { SpHelper } from '@/common/SpHelper';
 import type { ProductCategoryResponseModel } from '@/models/ProductCategoryResponseModel';
 import type { ProductInfoModel } from '@/models/ProductInfoModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { ProgressView } from '@/components/ProgressView';
+import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { PageRoutes } from '@/pages/PageRoutes';
 import { OrderColors, fs, w } from '@/pages/order/orderWidgets';
 
@@ -21,12 +24,24 @@ import { CartBar, Centered, ProductRow, checkLogin, storeCheckout } from './stor
 export interface ShoppingPageProps {
   fly: (start: Point | undefined, end: Point | undefined) => void;
   cartIcon: { icon: RefObject<View | null>; offset: RefObject<Point | undefined>; measure: () => void };
+  /** Whether the store tab is the one on show; showing it again retries what failed. */
+  shown?: boolean;
 }
 
 interface ShoppingPageState {
   categoryModel: ProductCategoryResponseModel | undefined;
   selectedIndex: number;
   selectedCategoryId: string | undefined;
+  /** The text of the failed category tree request, until it is asked for again. */
+  treeError: string | undefined;
+  /** The texts of failed product requests, by category id. */
+  categoryErrors: Readonly<Record<string, string>>;
+}
+
+function without(errors: Readonly<Record<string, string>>, id: string): Record<string, string> {
+  const next = { ...errors };
+  delete next[id];
+  return next;
 }
 
 /** The store: a cinema's snacks by category, the cart's controls, its total and the checkout. */
@@ -36,6 +51,8 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
     categoryModel: undefined,
     selectedIndex: 0,
     selectedCategoryId: undefined,
+    treeError: undefined,
+    categoryErrors: {},
   };
   private readonly productCache = new CinemaProductCache<ProductInfoModel>();
   private subscriptions: Subscription[] = [];
@@ -66,6 +83,15 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
   ): void {
     super.componentDidUpdate(prevProps, prevState);
     this.props.cartIcon.measure();
+    if (this.props.shown === true && prevProps.shown === false) this.retryFailed();
+  }
+
+  /** Asks again for what the body is missing because its request failed. */
+  retryFailed(): void {
+    const { treeError, selectedCategoryId, categoryErrors } = this.state;
+    if (treeError !== undefined) this.requestProducts();
+    else if (selectedCategoryId !== undefined && categoryErrors[selectedCategoryId] !== undefined)
+      this.requestCategory(selectedCategoryId);
   }
 
   override componentWillUnmount(): void {
@@ -81,6 +107,7 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
     const shopCode = SpHelper.getCurrentCinema()?.shopCode;
     if (shopCode === undefined) return;
     this.productCache.useCinema(shopCode);
+    if (this.state.treeError !== undefined) this.setState({ treeError: undefined });
     new Repository()
       .getProductCategory(shopCode)
       .then((model) => {
@@ -89,18 +116,30 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
         this.setState({ categoryModel: model, selectedCategoryId: categories[0]?.id, selectedIndex: 0 });
         for (const c of categories) this.requestCategory(c.id);
       })
-      .catch((e: unknown) => Logger.log('store categories failed', e));
+      .catch((e: unknown) => {
+        Logger.log('store categories failed', e);
+        if (this.alive && shopCode === this.productCache.shopCode) this.setState({ treeError: errorText(e) });
+      });
   }
 
   requestCategory(id: string | undefined): void {
     const shopCode = this.productCache.shopCode;
     if (id === undefined || shopCode === undefined || this.productCache.has(id)) return;
+    if (this.state.categoryErrors[id] !== undefined)
+      this.setState((s) => ({ categoryErrors: without(s.categoryErrors, id) }));
     new Repository()
       .getProductList(shopCode, id)
       .then((page) => {
-        if (this.alive && this.productCache.put(shopCode, id, page.list ?? [])) this.forceUpdate();
+        if (!this.alive || !this.productCache.put(shopCode, id, page.list ?? [])) return;
+        // A late failure of a duplicate request must not hide the list that did arrive.
+        this.setState((s) => ({ categoryErrors: without(s.categoryErrors, id) }));
       })
-      .catch((e: unknown) => Logger.log('store products failed', e));
+      .catch((e: unknown) => {
+        Logger.log('store products failed', e);
+        if (!this.alive || shopCode !== this.productCache.shopCode || this.productCache.has(id)) return;
+        const message = errorText(e);
+        this.setState((s) => ({ categoryErrors: { ...s.categoryErrors, [id]: message } }));
+      });
   }
 
   private openCart(): void {
@@ -127,7 +166,12 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
   }
 
   buildWidget(): ReactNode {
-    const { selectedCategoryId, selectedIndex, categoryModel } = this.state;
+    const { selectedCategoryId, selectedIndex, categoryModel, treeError, categoryErrors } = this.state;
+    if (treeError !== undefined) {
+      return (
+        <QVNetworkErrorWidget message={treeError} onRetry={() => this.requestProducts()} imageHeight={100} />
+      );
+    }
     const categories = storeCategories(categoryModel);
     if (categoryModel && categories.length === 0) {
       return (
@@ -137,7 +181,23 @@ export class ShoppingPage extends BaseState<ShoppingPageProps, ShoppingCartBloc,
       );
     }
     const products = selectedCategoryId === undefined ? undefined : this.productCache.get(selectedCategoryId);
-    if (!products) return <View style={styles.fill} testID="store-empty-body" />;
+    if (!products) {
+      const failed = selectedCategoryId === undefined ? undefined : categoryErrors[selectedCategoryId];
+      if (failed !== undefined) {
+        return (
+          <QVNetworkErrorWidget
+            message={failed}
+            onRetry={() => this.requestCategory(selectedCategoryId)}
+            imageHeight={100}
+          />
+        );
+      }
+      return (
+        <View style={styles.fill} testID="store-empty-body">
+          {this.productCache.shopCode !== undefined ? <ProgressView /> : null}
+        </View>
+      );
+    }
     return (
       <View style={styles.columns} testID="store-body">
         <View style={styles.categories}>
