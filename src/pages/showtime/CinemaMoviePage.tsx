@@ -519,7 +519,7 @@ function DayTabs({ controller, prefix }: { controller: CinemaMovieController; pr
   );
 }
 
-/** One page per day, swiped sideways; every page shows the selected day's rows. */
+/** The day area: its loading, failure and empty views, or the pager of the days. */
 function DayPages({
   controller,
   onBuy,
@@ -527,30 +527,76 @@ function DayPages({
   controller: CinemaMovieController;
   onBuy: (index: number) => void;
 }) {
+  if (controller.dates.length > 0) return <DayPager controller={controller} onBuy={onBuy} />;
+  const empty = w(dayAreaHeight(undefined));
+  switch (controller.daysStatus) {
+    case 'loading':
+      return (
+        <View testID="showtimes-loading">
+          <LoadingWidget height={empty} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={{ height: empty }} testID="showtimes-failed">
+          <QVNetworkErrorWidget
+            message={controller.daysError}
+            imageHeight={60}
+            onRetry={() => controller.update()}
+          />
+        </View>
+      );
+    case 'idle':
+      return <View style={{ height: empty }} />;
+    case 'empty':
+    case 'shown':
+      return (
+        <View style={{ height: empty }} testID="showtimes-empty">
+          <QVEmptyWidget message="暂无排片信息" imageHeight={100} />
+        </View>
+      );
+  }
+}
+
+/** One page per day, swiped sideways; every page shows the selected day's rows. */
+function DayPager({
+  controller,
+  onBuy,
+}: {
+  controller: CinemaMovieController;
+  onBuy: (index: number) => void;
+}) {
   const pagerRef = useRef<ScrollView>(null);
+  /** Where the pager stands, as its scroll events and our own moves left it. */
+  const offset = useRef(0);
+  const laidOut = useRef(false);
   const width = ScreenAdapt.screenWidth();
-  const count = controller.dates.length;
   const tabIndex = controller.tabIndex;
   const height = w(dayAreaHeight(controller.listHall));
 
+  // Writing the offset of a pager that has not been laid out yet forces a synchronous layout of
+  // the whole page in the browser: a fresh pager stands on the first day already, and any other
+  // day is moved to once its layout has come.
+  const moveTo = (index: number) => {
+    const x = index * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    offset.current = x;
+    pagerRef.current?.scrollTo({ x, animated: false });
+  };
   useEffect(() => {
-    pagerRef.current?.scrollTo({ x: tabIndex * width, animated: false });
+    if (laidOut.current) moveTo(tabIndex);
+    // moveTo reads only refs and the width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabIndex, width, controller.daysVersion]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     const index = Math.round(x / width);
     // A swipe has settled when the pager stands exactly on a page.
     if (Math.abs(x - index * width) < 1 && index !== controller.tabIndex) controller.selectDay(index);
   };
 
-  if (count === 0) {
-    return (
-      <View style={{ height }} testID="showtimes-empty">
-        <QVEmptyWidget message="暂无排片信息" imageHeight={100} />
-      </View>
-    );
-  }
   return (
     <ScrollView
       ref={pagerRef}
@@ -558,6 +604,11 @@ function DayPages({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
+      onLayout={() => {
+        if (laidOut.current) return;
+        laidOut.current = true;
+        moveTo(controller.tabIndex);
+      }}
       scrollEventThrottle={16}
       style={{ height }}
       testID="day-pages"
