@@ -177,6 +177,14 @@ describe('loading', () => {
         await b.layouts[0].resolve([]);
       },
     ],
+    [
+      'a cinema without movies whose showtimes request fails',
+      'empty',
+      async (b: FakeBackend) => {
+        await b.movies[0].resolve([]);
+        await b.layouts[0].reject(new Error('down'));
+      },
+    ],
   ])('the day area while waiting for %s: %s', async (_name, status, step) => {
     const { backend, page } = setUp();
     await step(backend);

@@ -292,8 +292,10 @@ export class CinemaMovieController {
       .catch((e: unknown) => {
         Logger.log('getMoviesLayout failed', e);
         if (!this.isCurrent(cinema) || movieNum !== this.selectedMovieNum) return;
-        // Days of this same movie already on screen stay; with none, the failure is shown.
-        this.daysStatus = this.dates.length > 0 ? 'shown' : 'failed';
+        // Days of this same movie already on screen stay; with none, the failure is shown. A
+        // cinema without movies has no programme to fail on.
+        if (this.dates.length > 0) this.daysStatus = 'shown';
+        else this.daysStatus = this.moviesStatus === 3 ? 'empty' : 'failed';
         this.daysError = errorText(e);
         this.rebuild();
       });
