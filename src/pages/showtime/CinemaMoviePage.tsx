@@ -1,8 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -279,7 +277,7 @@ function Header({
       </Pressable>
       <Pressable style={styles.change} onPress={onChange} testID="cinema-movie-change">
         <Text style={{ color: TAB_GREY, fontSize: fs(13) }}>更换影城</Text>
-        <Image source={arrowIcon} style={{ width: w(12), height: w(12) }} />
+        <CachedImage source={arrowIcon} style={{ width: w(12), height: w(12) }} />
       </Pressable>
     </View>
   );
@@ -295,10 +293,11 @@ function OfferCard(props: {
 }) {
   return (
     <Pressable style={styles.offerCard} onPress={props.onPress} testID={props.testID}>
-      <ImageBackground source={props.background} resizeMode="cover" style={styles.offerFace}>
+      <View style={styles.offerFace}>
+        <CachedImage source={props.background} contentFit="cover" style={StyleSheet.absoluteFill} />
         <Text style={{ color: props.color, fontSize: fs(14), fontWeight: '500' }}>{props.title}</Text>
         <Text style={{ color: props.color, fontSize: fs(12), marginTop: w(4) }}>{props.line}</Text>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -405,7 +404,8 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
 
   const spacer = w(spacerWidth());
   return (
-    <ImageBackground source={stripBackground} resizeMode="stretch" style={{ height: w(170) }}>
+    <View style={{ height: w(170) }}>
+      <CachedImage source={stripBackground} contentFit="fill" style={StyleSheet.absoluteFill} />
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -426,7 +426,7 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
         ))}
         <View style={{ width: spacer }} />
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -569,24 +569,21 @@ function DayPager({
   const pagerRef = useRef<ScrollView>(null);
   /** Where the pager stands, as its scroll events and our own moves left it. */
   const offset = useRef(0);
-  const laidOut = useRef(false);
   const width = ScreenAdapt.screenWidth();
   const tabIndex = controller.tabIndex;
   const height = w(dayAreaHeight(controller.listHall));
 
-  // Writing the offset of a pager that has not been laid out yet forces a synchronous layout of
-  // the whole page in the browser: a fresh pager stands on the first day already, and any other
-  // day is moved to once its layout has come.
-  const moveTo = (index: number) => {
-    const x = index * width;
-    if (Math.abs(offset.current - x) < 1) return;
-    offset.current = x;
-    pagerRef.current?.scrollTo({ x, animated: false });
-  };
+  // Writing a scroll offset right after a commit forces the browser to lay the page out there and
+  // then; a fresh pager stands on the first day already, and any other move waits for the next
+  // frame, whose layout happens anyway.
   useEffect(() => {
-    if (laidOut.current) moveTo(tabIndex);
-    // moveTo reads only refs and the width.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const x = tabIndex * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    const frame = requestAnimationFrame(() => {
+      offset.current = x;
+      pagerRef.current?.scrollTo({ x, animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [tabIndex, width, controller.daysVersion]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -604,11 +601,6 @@ function DayPager({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
-      onLayout={() => {
-        if (laidOut.current) return;
-        laidOut.current = true;
-        moveTo(controller.tabIndex);
-      }}
       scrollEventThrottle={16}
       style={{ height }}
       testID="day-pages"
