@@ -213,7 +213,8 @@ describe('CinemaMoviePage', () => {
     fireEvent.press(screen.getByTestId('qv-network-error-retry'));
     await flush();
     expect(screen.getByTestId('showtime-start-0')).toHaveTextContent('19:30');
-    expect(calls.filter((c) => c.startsWith('layout'))).toEqual(['layout 31001 m1', 'layout 31001 m1']);
+    // The retry asks for the showtimes alone.
+    expect(calls).toEqual(['movies 31001', 'detail 31001', 'layout 31001 m1', 'layout 31001 m1']);
   });
 
   it('clears the rows of the movie left, so a failed load of the next one opens no seat page', async () => {

@@ -116,6 +116,26 @@ describe('MovieSeatPage', () => {
     expect(screen.getByTestId('seat-chip-1')).toHaveTextContent('2排1座✕');
   });
 
+  it('frees the seat of the chip tapped, and only it', async () => {
+    const seats = await openPage({}, grid('C.CC'));
+    fireEvent.press(screen.getByTestId('seat-chip-1'));
+    expect(screen.getByTestId('seat-chip-0')).toHaveTextContent('1排1座✕');
+    expect(screen.getByTestId('seat-chip-1')).toHaveTextContent('1排4座✕');
+    expect(screen.queryByTestId('seat-chip-2')).toBeNull();
+    expect(seats.map((s) => s.seatStatus)).toEqual(['isLocked', 'ok', 'ok', 'isLocked']);
+  });
+
+  it("fetches order confirmation's code while the lock is on the wire", async () => {
+    const preload = jest.spyOn(PageRoutes, 'preload').mockResolvedValue(undefined);
+    await openPage();
+    mockRepo.getUnPayOrder.mockResolvedValue([]);
+    mockRepo.lockSeat.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('movie-seat-buy'));
+    await flush();
+    expect(mockRepo.lockSeat).toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledWith('OrderDetailPage');
+  });
+
   it('closes with a notice when the layout answer has no list', async () => {
     mockRepo.getMoviesSeatLayout.mockResolvedValue(undefined);
     render(
