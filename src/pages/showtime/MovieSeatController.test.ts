@@ -372,14 +372,42 @@ describe('a pending order', () => {
     env.screen.lastDialog.props.onCancelEvent?.();
     expect(env.backend.cancels).toHaveLength(1);
     expect(env.backend.cancels[0].args).toEqual(['SN1']);
-    await env.backend.cancels[0].reject(timeout());
-    expect(env.screen.log.slice(-2)).toEqual(['toast 网络连接超时，请稍后重试', 'loading closed']);
+    await env.backend.cancels[0].reject(new Error('"data" has an unexpected shape'));
+    expect(env.screen.log.slice(-2)).toEqual(['toast 服务器返回的数据有误，请稍后重试', 'loading closed']);
     expect(env.screen.lastDialog.open).toBe(true);
     env.screen.lastDialog.props.onCancelEvent?.();
     await env.backend.cancels[1].resolve(true);
     expect(env.screen.lastDialog.open).toBe(false);
     expect(env.screen.overlays).toBe(0);
     expect(env.backend.locks).toHaveLength(0);
+  });
+
+  it('leaves a refused cancel to the repository, which has shown the reason once', async () => {
+    const env = await pending();
+    env.screen.lastDialog.props.onCancelEvent?.();
+    await env.backend.cancels[0].reject(new ServerError('订单状态已变更', 500));
+    expect(env.screen.log.slice(-1)).toEqual(['loading closed']);
+    expect(env.screen.lastDialog.open).toBe(true);
+  });
+
+  test.each([
+    ['gone from the unpaid list: it was cancelled', [], 'toast 取消成功', false],
+    [
+      'still listed: not cancelled, the dialog stays for another try',
+      ['SN1'],
+      'toast 网络连接超时，请稍后重试',
+      true,
+    ],
+  ])('asks the server after a cancel whose answer was lost; the order %s', async (_n, list, told, open) => {
+    const env = await pending();
+    env.screen.lastDialog.props.onCancelEvent?.();
+    await env.backend.cancels[0].reject(timeout());
+    expect(env.screen.overlays).toBe(1);
+    expect(env.backend.unpaid[1].args).toEqual(['31001']);
+    await env.backend.unpaid[1].resolve(list);
+    expect(env.screen.overlays).toBe(0);
+    expect(env.screen.log).toContain(told);
+    expect(env.screen.lastDialog.open).toBe(open);
   });
 });
 

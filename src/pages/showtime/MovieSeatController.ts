@@ -1,5 +1,5 @@
 import type { Repository } from '@/data/repository/Repository';
-import { errorText } from '@/data/repository/errorText';
+import { errorText, isTransportError } from '@/data/repository/errorText';
 import { ServerError } from '@/data/repository/ServerError';
 import type { CinemaModel } from '@/models/CinemaModel';
 import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
@@ -77,6 +77,7 @@ export const LOCK_FAILED = '锁座失败';
 export const NO_LAYOUT_TEXT = '该场次暂无排片信息';
 /** After a lock whose answer was lost, when every chosen seat reads as held: most likely by this user. */
 export const LOCK_UNSURE_TEXT = '网络异常，座位可能已为您锁定，请再次点击立即购票';
+const CANCELLED_TEXT = '取消成功';
 const SESSION_EXPIRED = 300;
 
 /** The transport has shown its own dialog for an expired session; nothing more is said. */
@@ -324,10 +325,39 @@ export class MovieSeatController {
         this.deps.hideLoading(loading);
         if (done) this.deps.closeDialog(dialog);
       })
-      .catch((e: unknown) => {
-        this.busy = false;
-        this.deps.toast(errorText(e));
-        this.deps.hideLoading(loading);
+      .catch((e: unknown) => this.cancelFailed(e, loading, dialog, orderSn));
+  }
+
+  private cancelFailed(e: unknown, loading: unknown, dialog: unknown, orderSn: string): void {
+    const settle = (text: string | undefined) => {
+      this.busy = false;
+      if (text !== undefined) this.deps.toast(text);
+      this.deps.hideLoading(loading);
+    };
+    // The repository has shown the server's refusal already.
+    if (e instanceof ServerError) {
+      settle(undefined);
+      return;
+    }
+    if (!isTransportError(e)) {
+      settle(errorText(e));
+      return;
+    }
+    // No answer: the order may be cancelled already. Ask before offering the button again.
+    this.deps
+      .repository()
+      .getUnPayOrder(this.props.cid)
+      .then((orders) => {
+        if (orders.map(String).includes(orderSn)) {
+          settle(errorText(e));
+          return;
+        }
+        settle(CANCELLED_TEXT);
+        this.deps.closeDialog(dialog);
+      })
+      .catch((readError: unknown) => {
+        Logger.log('unpaid-order read-back failed', readError);
+        settle(errorText(e));
       });
   }
 
