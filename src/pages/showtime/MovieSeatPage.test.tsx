@@ -116,6 +116,26 @@ describe('MovieSeatPage', () => {
     expect(screen.getByTestId('seat-chip-1')).toHaveTextContent('2排1座✕');
   });
 
+  it('stays open under an expired session of the layout request, with a retry that loads it', async () => {
+    mockRepo.getMoviesSeatLayout.mockRejectedValueOnce(new ServerError('登录已过期', 300));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BlocProvider bloc={new MovieSeatBloc()}>
+          <MovieSeatPage {...props()} />
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    await flush();
+    expect(pop).not.toHaveBeenCalled();
+    expect(Toast.current()).toBeNull();
+    expect(screen.getByTestId('qv-network-error')).toHaveTextContent('登录已过期', { exact: false });
+    mockRepo.getMoviesSeatLayout.mockResolvedValue(grid('..').flat());
+    fireEvent.press(screen.getByTestId('qv-network-error-retry'));
+    await flush();
+    expect(mockRepo.getMoviesSeatLayout).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('qv-network-error')).toBeNull();
+  });
+
   it('frees the seat of the chip tapped, and only it', async () => {
     const seats = await openPage({}, grid('C.CC'));
     fireEvent.press(screen.getByTestId('seat-chip-1'));
