@@ -90,8 +90,9 @@ export class CinemaMovieController {
   daysStatus: DaysStatus = 'loading';
   /** The text of the last failed showtimes request, shown with its retry. */
   daysError = '';
-  /** The movie the days and rows on screen belong to. */
+  /** The movie the days and rows on screen belong to, and its poster (handed to the seat page). */
   private daysMovieNum: string | undefined;
+  daysPoster = '';
   /** The cinema whose detail and movie list are on the way, so a second ask for the same waits for them. */
   private detailInFlight: string | undefined;
   private moviesInFlight: string | undefined;
@@ -262,6 +263,7 @@ export class CinemaMovieController {
   update(): void {
     const cinema = this.cinema;
     const movieNum = this.selectedMovieNum;
+    const poster = this.selectedPoster;
     // Rows of another movie must not stand under this one's title, nor open its seat page.
     if (movieNum !== this.daysMovieNum) this.clearDays();
     this.daysStatus = 'loading';
@@ -274,6 +276,7 @@ export class CinemaMovieController {
       .then((layouts) => {
         if (!this.isCurrent(cinema) || movieNum !== this.selectedMovieNum) return;
         this.daysMovieNum = movieNum;
+        this.daysPoster = poster;
         if (!layouts || layouts.length === 0) {
           this.clearDays();
           this.daysStatus = 'empty';

@@ -143,6 +143,12 @@ describe('CinemaMoviePage', () => {
     await flush();
     act(() => hub.indexEventSink.add(new IndexPageEvent(1, 'm3')));
     // The strip glides to the third poster; arriving there selects it and loads its showtimes.
+    // Until the strip arrives, the rows on show are the first movie's, and so is what they open.
+    await flush();
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    SpHelper.setSESSIONID('s-1');
+    fireEvent.press(screen.getByTestId('showtime-row-0'));
+    expect(open.mock.calls[0][1]).toMatchObject({ showMovieId: 'm1-s1', poster: 'pm1' });
     await waitFor(() =>
       expect(scrollTo).toHaveBeenLastCalledWith({ x: ScreenAdapt.width(208), animated: false }),
     );

@@ -151,7 +151,7 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     const list = controller.listHall ?? [];
     if (list.length === 0 || !checkLogin()) return;
     const show = list[index % list.length];
-    PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.selectedPoster, list), {
+    PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.daysPoster, list), {
       bloc: () => new MovieSeatBloc(),
     });
   };
