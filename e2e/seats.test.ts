@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { checkSeat } from '../src/widgets/seat/seatSelection';
@@ -56,14 +58,57 @@ function labelFontSize(page: import('playwright-core').Page): Promise<number> {
   });
 }
 
+interface HallDef {
+  rows: number;
+  cols: number;
+  aisleCols: number[];
+}
+
+/** The plain hall as the demo back-end's fixture defines it. */
+function plainHall(): HallDef {
+  const file = path.join(__dirname, '..', 'demo-server', 'fixtures', 'cinemas.json');
+  const fixture = JSON.parse(readFileSync(file, 'utf8')) as { halls: Record<string, HallDef> };
+  return fixture.halls.std;
+}
+
+/**
+ * A showtime in a plain hall whose seats 5-6 to 5-8 (row 5, grid columns 6 to 8) are free on the
+ * server, so the flow can lock them.
+ */
+async function showWithFreeRun(url: string, cid: string, movieNum: string) {
+  for (const day of await showDays(url, cid, movieNum)) {
+    for (const show of day.movieShowList.filter((s) => /\d+号厅/.test(s.hallName ?? ''))) {
+      const seats = await layout(url, cid, show.movieShowId ?? '');
+      const run = [6, 7, 8].map((y) => seats.find((s) => s.x === '5' && s.y === String(y)));
+      if (run.every((s) => s?.seatStatus === 'ok')) return { show, seats };
+    }
+  }
+  throw new Error('no plain-hall showtime with row 5 seats 6 to 8 free');
+}
+
 void test('seats are picked under the rules, the map zooms by pinch, and locking reaches order confirmation', async (t) => {
   const app = await startApp(t, { skipFirstRun: true, geolocation: AT_SHANGHAI });
   const { page, url } = app;
   const cinema = await cinemaRecord(url, SHANGHAI, '31001');
   await signedInAt(app, await signIn(url, '13800138021'), cinema);
 
-  const { show } = await plainShow(url, '31001', '001101');
-  const seats = await layout(url, '31001', show.movieShowId ?? '');
+  // The hall: 10 rows of 16 cells, aisles in columns 5 and 12, so grid column 7 is seat 6 of its row.
+  const hall = plainHall();
+  assert.deepEqual([hall.rows, hall.cols, hall.aisleCols], [10, 16, [5, 12]]);
+  const { show, seats } = await showWithFreeRun(url, '31001', '001101');
+  // The map the page gets: the hall's cells with every seat free but one, row 4 column 8, sold.
+  const shown = seats.map((s) => {
+    const free = s.type !== 'road' && s.seatStatus !== 'repair';
+    const sold = s.x === '4' && s.y === '8';
+    return { ...s, seatStatus: sold ? 'sold' : free ? 'ok' : s.seatStatus };
+  });
+  await page.route(`**/cinema/playSeat/actualTimePlaySeats/31001/${show.movieShowId ?? ''}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: '', data: shown }),
+    }),
+  );
   await throughShowtimes(page, url, '31001', show);
   const map = page.getByTestId('seat-map');
   await map.waitFor({ timeout: ms(20000) });
@@ -74,73 +119,43 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   );
   await page.waitForTimeout(300);
   await app.shot('seat page');
-
-  const box = await map.boundingBox();
-  assert.ok(box);
-  const twin = new MapTwin(seats, box);
+  // The map stands where these taps expect it: 347 x 601 under the header, 14 in from the sides.
+  assert.deepEqual(await map.boundingBox(), { x: 14, y: 121, width: 347, height: 601 });
 
   // Every seat can be reached by a screen reader, named like its chip.
-  const sample = twin.rows[2].find((s) => s.type !== 'road');
-  assert.ok(sample);
-  await page
-    .getByRole('button', { name: `${sample.rowValue}排${sample.columnValue}座`, exact: true })
-    .first()
-    .waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: '3排1座', exact: true }).first().waitFor({ state: 'attached' });
 
-  // A seat whose choice would strand one free seat is refused.
-  let stranding: [number, number] | undefined;
-  twin.rows.forEach((row, i) =>
-    row.forEach((s, j) => {
-      if (!stranding && s.seatStatus === 'ok' && s.type === 'danren' && !checkSeat(twin.rows, i, j)) {
-        const p = twin.point(i, j);
-        if (p.x > box.x + 30 && p.x < box.x + box.width - 10 && p.y < box.y + box.height - 10)
-          stranding = [i, j];
-      }
-    }),
-  );
-  assert.ok(stranding, 'the hall has a seat that would strand another');
-  await twin.tap(page, ...stranding);
+  /** Taps a point of the map (cells are 26 px apart at the first zoom) and lets its glide end. */
+  const tap = async (x: number, y: number) => {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(600);
+  };
+
+  // Seat 4-6 (grid column 7) between the aisle's free seat 4-5 and the sold 4-7 would strand 4-5.
+  await tap(106, 315);
   assert.equal(await toastText(page), '请不要在中间空一个座位');
+  assert.equal(await page.getByTestId('seat-chip-0').count(), 0);
   await app.shot('stranding refused');
   await waitToastGone(page);
 
-  // Four seats side by side in a row with room for them, then a fifth.
-  let run: [number, number] | undefined;
-  twin.rows.forEach((row, i) => {
-    for (let j = 0; !run && j + 5 < row.length; j++) {
-      const cells = row.slice(j, j + 6);
-      const p = twin.point(i, j + 4);
-      if (
-        cells.every((s) => s.type === 'danren' && s.seatStatus === 'ok') &&
-        twin.point(i, j).x > box.x + 30 &&
-        p.x < box.x + box.width - 10 &&
-        p.y < box.y + box.height - 10
-      ) {
-        run = [i, j];
-      }
-    }
-  });
-  assert.ok(run, 'a row with six free seats in view');
-  const [ri, rj] = run;
-  for (let k = 0; k < 4; k++) await twin.tap(page, ri, rj + k);
+  // Four seats side by side in row 5, then a fifth (the map moved 7 px left after the first tap).
+  for (const x of [87, 113, 139, 165]) await tap(x, 341);
   const chips = page.getByTestId('seat-chips');
-  const rowSeats = twin.rows[ri];
-  for (let k = 0; k < 4; k++) {
-    await chips
-      .getByRole('button', { name: `${rowSeats[rj + k].rowValue}排${rowSeats[rj + k].columnValue}座` })
-      .waitFor();
-  }
-  await twin.tap(page, ri, rj + 4);
+  for (const name of ['5排5座', '5排6座', '5排7座', '5排8座'])
+    await chips.getByRole('button', { name, exact: true }).waitFor();
+  await tap(191, 341);
   assert.equal(await toastText(page), '最多选择4个座位');
+  assert.equal(await chips.getByRole('button', { name: '5排9座' }).count(), 0);
   await app.shot('four seats chosen');
   await waitToastGone(page);
 
   // A chip frees its seat.
   await page.getByTestId('seat-chip-3').click();
-  twin.rows[ri][rj + 3].seatStatus = 'ok';
   await page.getByTestId('seat-chip-3').waitFor({ state: 'detached' });
 
   // Pinch out zooms in a step: the row labels grow with the map.
+  const box = await map.boundingBox();
+  assert.ok(box);
   const before = await labelFontSize(page);
   await pinch(page, box.x + box.width / 2, box.y + box.height / 2, 80, 200);
   await page.waitForTimeout(700);
@@ -162,22 +177,12 @@ void test('seats are picked under the rules, the map zooms by pinch, and locking
   }
   const detail = page.getByTestId('order-detail-page');
   await detail.waitFor({ timeout: ms(15000) });
-  const chosen = rowSeats.slice(rj, rj + 3);
   assert.equal(await page.getByTestId('order-movie-name').innerText(), show.movieName);
-  assert.equal(
-    (await page.getByTestId('order-seats').innerText()).trim(),
-    chosen
-      .map((s) => `${s.rowValue}排${s.columnValue}座 `)
-      .join('')
-      .trim(),
-  );
+  assert.equal((await page.getByTestId('order-seats').innerText()).trim(), '5排5座 5排6座 5排7座');
   // The three seats are locked on the server now, and only they.
   const lockedNow = await layout(url, '31001', show.movieShowId ?? '');
-  const locked = lockedNow.filter((s) => s.seatStatus === 'locked').map((s) => s.cineSeatId);
-  assert.deepEqual(
-    locked,
-    chosen.map((s) => s.cineSeatId),
-  );
+  const locked = lockedNow.filter((s) => s.seatStatus === 'locked').map((s) => `${s.x}-${s.y}`);
+  assert.deepEqual(locked, ['5-6', '5-7', '5-8']);
   await app.shot('order confirmation');
   assert.deepEqual(app.errors, []);
 });

@@ -797,9 +797,10 @@ const handlingTable: Case[] = [
   // envelope result
   ['saveSearchRecord', (r) => r.saveSearchRecord('x'), env(200, 'x'), 'resp:200', null],
   ['saveSearchRecord', (r) => r.saveSearchRecord('x'), env(500), 'fail:座位已被锁定', '座位已被锁定'],
-  // the seat lock: 300 is a value of its own, other codes read the data
+  // the seat lock: 300 is a value of its own, a refusal without data fails with its text
   ['lockSeat', (r) => r.lockSeat(SHOP, 'S', '1', 'T'), env(300, TWO), 'fail:300', null],
-  ['lockSeat', (r) => r.lockSeat(SHOP, 'S', '1', 'T'), env(500), 'none', null],
+  ['lockSeat', (r) => r.lockSeat(SHOP, 'S', '1', 'T'), env(500), 'fail:座位已被锁定', null],
+  ['lockSeat', (r) => r.lockSeat(SHOP, 'S', '1', 'T'), env(200), 'none', null],
   ['lockSeat', (r) => r.lockSeat(SHOP, 'S', '1', 'T'), env(500, TWO), 'list:2', null],
   ['unlockSeat', (r) => r.unlockSeat(SHOP, 'S', '1', 'F'), env(500, 'true'), 'true', null],
   // no code test, but no data is a failure

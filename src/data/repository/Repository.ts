@@ -354,7 +354,10 @@ export class Repository {
 
   // ---- seat lock and orders ----
 
-  /** Fails with the number 300 (not a text) when the session has expired; the seat page checks for it. */
+  /**
+   * Fails with the number 300 (not a text) when the session has expired; the seat page checks for
+   * it. A refusal without a list fails with the server's text; a 200 without a list is none.
+   */
   async lockSeat(
     shopCode: string | undefined,
     showId: string,
@@ -368,6 +371,8 @@ export class Repository {
     const resp = await this.get(path, STORE_SESSION, { short: true, check: DataType.list });
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers match the bare code
     if (resp.code === SESSION_EXPIRED) throw SESSION_EXPIRED;
+    // A refusal carries the reason ("座位已被锁定"); the seat page shows it.
+    if (resp.data === undefined && resp.code !== OK) refuse(resp, false);
     return listOf(LockedModel, resp.data);
   }
 

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { CinemaDetailModel } from '@/models/CinemaDetailModel';
 import { CinemaModel } from '@/models/CinemaModel';
 import { CinemaMovieLayoutModel } from '@/models/CinemaMovieLayoutModel';
@@ -138,13 +140,67 @@ describe('loading', () => {
     expect(backend.layoutMovies).toEqual(['']);
   });
 
-  test('a failed showtimes request keeps the days shown', async () => {
+  test('a failed showtimes request keeps the days of the same movie shown', async () => {
+    const { backend, page } = setUp();
+    await backend.movies[0].resolve(movies('m1', 'm2'));
+    await backend.layouts[0].resolve(days('今天'));
+    page.update();
+    expect(page.daysStatus).toBe('loading');
+    await backend.layouts[1].reject(new Error('down'));
+    expect(page.dates).toEqual(['今天']);
+    expect(page.daysStatus).toBe('shown');
+  });
+
+  test('a new selection clears the rows at once; its failure shows the failure and the retry recovers', async () => {
     const { backend, page } = setUp();
     await backend.movies[0].resolve(movies('m1', 'm2'));
     await backend.layouts[0].resolve(days('今天'));
     page.onStripOffset(104);
-    await backend.layouts[1].reject(new Error('down'));
-    expect(page.dates).toEqual(['今天']);
+    expect([page.dates, page.listHall, page.daysStatus]).toEqual([[], [], 'loading']);
+    await backend.layouts[1].reject(new AxiosError('timeout', AxiosError.ECONNABORTED));
+    expect([page.dates, page.daysStatus, page.daysError]).toEqual([[], 'failed', '网络连接超时，请稍后重试']);
+    page.update();
+    expect(page.daysStatus).toBe('loading');
+    expect(backend.layoutMovies).toEqual(['m1', 'm2', 'm2']);
+    await backend.layouts[2].resolve(days('明天'));
+    expect([page.dates, page.daysStatus]).toEqual([['明天'], 'shown']);
+  });
+
+  test.each([
+    ['the movie list', 'loading', () => undefined],
+    ['a failed movie list', 'idle', (b: FakeBackend) => b.movies[0].reject(new Error('down'))],
+    [
+      'no showtimes',
+      'empty',
+      async (b: FakeBackend) => {
+        await b.movies[0].resolve(movies('m1'));
+        await b.layouts[0].resolve([]);
+      },
+    ],
+    [
+      'a cinema without movies whose showtimes request fails',
+      'empty',
+      async (b: FakeBackend) => {
+        await b.movies[0].resolve([]);
+        await b.layouts[0].reject(new Error('down'));
+      },
+    ],
+  ])('the day area while waiting for %s: %s', async (_name, status, step) => {
+    const { backend, page } = setUp();
+    await step(backend);
+    expect(page.daysStatus).toBe(status);
+  });
+
+  test('a cinema asked for again while its loads are on the way is asked for once', async () => {
+    const { backend, page } = setUp();
+    page.onCinemaEvent(cinema('31001'));
+    expect([backend.detail.length, backend.movies.length]).toEqual([1, 1]);
+    await backend.detail[0].resolve(detail('31001'));
+    await backend.movies[0].resolve(movies('m1'));
+    expect(backend.layouts).toHaveLength(1);
+    // Once answered, a new event for the same cinema loads it again.
+    page.onCinemaEvent(cinema('31001'));
+    expect([backend.detail.length, backend.movies.length]).toEqual([2, 2]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { errorText } from '@/data/repository/errorText';
 import type { CinemaDetailModel } from '@/models/CinemaDetailModel';
 import type { CinemaModel } from '@/models/CinemaModel';
 import type { CinemaMovieLayoutModel } from '@/models/CinemaMovieLayoutModel';
@@ -40,6 +41,12 @@ export interface PosterStrip {
 /** 1 loading, 2 content, 3 empty, 4 error. */
 export type LoadStatus = 1 | 2 | 3 | 4;
 
+/**
+ * The day area: waiting for the movie list, asking for the selected movie's showtimes, showing
+ * them, none to show, or the request failed (with the failure's text).
+ */
+export type DaysStatus = 'idle' | 'loading' | 'shown' | 'empty' | 'failed';
+
 export interface ControllerDeps {
   repository: () => ShowtimesRepository;
   strip?: PosterStrip;
@@ -75,12 +82,20 @@ export class CinemaMovieController {
   targetMovieIndex = 0;
   readonly pendingMovieNum: string;
   showStickyHeader = false;
-  scrolledMovie = 1;
   jumpTarget = NO_JUMP;
   selectedMovieNum = '';
   selectedPoster = '';
   selectedDate = '';
   layouts: CinemaMovieLayoutModel[] = [];
+  daysStatus: DaysStatus = 'loading';
+  /** The text of the last failed showtimes request, shown with its retry. */
+  daysError = '';
+  /** The movie the days and rows on screen belong to, and its poster (handed to the seat page). */
+  private daysMovieNum: string | undefined;
+  daysPoster = '';
+  /** The cinema whose detail and movie list are on the way, so a second ask for the same waits for them. */
+  private detailInFlight: string | undefined;
+  private moviesInFlight: string | undefined;
 
   /** Grows on every change; the view re-renders on it. */
   version = 0;
@@ -136,6 +151,7 @@ export class CinemaMovieController {
 
   getCinemaData(): void {
     const cinema = this.cinema;
+    if (this.detailInFlight !== undefined && this.detailInFlight === (cinema.shopCode ?? '')) return;
     this.detailStatus = 1;
     this.rebuild();
     const code = cinemaCode(cinema);
@@ -144,10 +160,15 @@ export class CinemaMovieController {
       this.rebuild();
       return;
     }
+    this.detailInFlight = cinema.shopCode ?? '';
+    const done = () => {
+      if (this.detailInFlight === (cinema.shopCode ?? '')) this.detailInFlight = undefined;
+    };
     this.deps
       .repository()
       .getCinemaDetail(code)
       .then((record) => {
+        done();
         if (!this.isCurrent(cinema)) return;
         if (record) {
           this.detailStatus = 2;
@@ -160,6 +181,7 @@ export class CinemaMovieController {
       })
       .catch((e: unknown) => {
         Logger.log('getCinemaDetail failed', e);
+        done();
         if (!this.isCurrent(cinema)) return;
         this.detailStatus = 4;
         this.rebuild();
@@ -168,7 +190,9 @@ export class CinemaMovieController {
 
   getMoviesData(): void {
     const cinema = this.cinema;
+    if (this.moviesInFlight !== undefined && this.moviesInFlight === (cinema.shopCode ?? '')) return;
     this.moviesStatus = 1;
+    if (this.daysStatus === 'idle') this.daysStatus = 'loading';
     this.rebuild();
     const code = cinemaCode(cinema);
     if (code === undefined) {
@@ -176,18 +200,26 @@ export class CinemaMovieController {
       this.rebuild();
       return;
     }
+    this.moviesInFlight = cinema.shopCode ?? '';
+    const done = () => {
+      if (this.moviesInFlight === (cinema.shopCode ?? '')) this.moviesInFlight = undefined;
+    };
     this.deps
       .repository()
       .getCinemaMovies(code)
       .then((movies) => {
+        done();
         if (!this.isCurrent(cinema)) return;
         this.applyMovies(movies ?? []);
         this.update();
       })
       .catch((e: unknown) => {
         Logger.log('getCinemaMovies failed', e);
+        done();
         if (!this.isCurrent(cinema)) return;
         this.moviesStatus = 4;
+        // No showtimes are asked for; the strip area carries the failure and its retry.
+        if (this.daysStatus === 'loading') this.daysStatus = 'idle';
         this.rebuild();
       });
   }
@@ -197,7 +229,6 @@ export class CinemaMovieController {
     // A new list starts the strip afresh, so the enlarged poster, the title and the showtimes agree.
     this.deps.strip?.reset();
     this.selectedMovie = 1;
-    this.scrolledMovie = 1;
     this.jumpTarget = NO_JUMP;
     this.movies = movies;
     if (movies.length === 0) {
@@ -230,9 +261,13 @@ export class CinemaMovieController {
 
   /** The showtimes of the selected movie at the shown cinema. */
   update(): void {
-    this.rebuild();
     const cinema = this.cinema;
     const movieNum = this.selectedMovieNum;
+    const poster = this.selectedPoster;
+    // Rows of another movie must not stand under this one's title, nor open its seat page.
+    if (movieNum !== this.daysMovieNum) this.clearDays();
+    this.daysStatus = 'loading';
+    this.rebuild();
     const code = cinemaCode(cinema);
     if (code === undefined) return;
     this.deps
@@ -240,9 +275,13 @@ export class CinemaMovieController {
       .getMoviesLayout(code, movieNum)
       .then((layouts) => {
         if (!this.isCurrent(cinema) || movieNum !== this.selectedMovieNum) return;
+        this.daysMovieNum = movieNum;
+        this.daysPoster = poster;
         if (!layouts || layouts.length === 0) {
           this.clearDays();
+          this.daysStatus = 'empty';
         } else {
+          this.daysStatus = 'shown';
           const days = applyLayouts(layouts, this.selectedDate);
           this.layouts = layouts;
           this.dates = days.dates;
@@ -255,11 +294,18 @@ export class CinemaMovieController {
       })
       .catch((e: unknown) => {
         Logger.log('getMoviesLayout failed', e);
+        if (!this.isCurrent(cinema) || movieNum !== this.selectedMovieNum) return;
+        // Days of this same movie already on screen stay; with none, the failure is shown. A
+        // cinema without movies has no programme to fail on.
+        if (this.dates.length > 0) this.daysStatus = 'shown';
+        else this.daysStatus = this.moviesStatus === 3 ? 'empty' : 'failed';
+        this.daysError = errorText(e);
         this.rebuild();
       });
   }
 
   private clearDays(): void {
+    this.daysMovieNum = undefined;
     this.layouts = [];
     this.dates = [];
     this.listHall = [];
@@ -278,7 +324,6 @@ export class CinemaMovieController {
     if (this.disposed) return;
     const next = selectionFromOffset(offset, this.selectedMovie, this.jumpTarget);
     if (next === undefined) return;
-    this.scrolledMovie = next;
     this.selectedMovie = next;
     const movie = movieAt(this.movies, next);
     if (movie) {

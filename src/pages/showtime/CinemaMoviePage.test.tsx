@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -10,11 +11,16 @@ import { IndexPageEvent } from '@/event/IndexPageEvent';
 import { MemoryPrefsBackend } from '@/common/PrefsStorage';
 import { SpHelper } from '@/common/SpHelper';
 import { CinemaModel } from '@/models/CinemaModel';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { PageRoutes } from '@/pages/PageRoutes';
 
 import { CinemaMoviePage } from './CinemaMoviePage';
 
 const calls: string[] = [];
+/** Replaces the showtimes answer of the next requests (a failure, a hang). */
+let mockLayoutAnswer: (() => Promise<never>) | undefined;
+// Answers come after a turn of the event loop, as from a network.
+const mockLater = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
 
 jest.mock('@/data/repository/Repository', () => {
   const { CinemaDetailModel } = jest.requireActual<typeof import('@/models/CinemaDetailModel')>(
@@ -29,34 +35,33 @@ jest.mock('@/data/repository/Repository', () => {
     Repository: class {
       getCinemaDetail(code: number) {
         calls.push(`detail ${code}`);
-        return Promise.resolve(
+        return mockLater(
           CinemaDetailModel.fromJson({ shopCode: String(code), shopAddress: '南京东路100号' }),
         );
       }
       getCinemaMovies(code: number) {
         calls.push(`movies ${code}`);
-        return Promise.resolve(
-          ['m1', 'm2'].map((n) =>
+        return mockLater(
+          ['m1', 'm2', 'm3'].map((n) =>
             CinemaMovieModel.fromJson({ movieNum: n, movieCnName: `片${n}`, moviePlaybill: `p${n}` }),
           ),
         );
       }
       getMoviesLayout(code: number, movieNum: string) {
         calls.push(`layout ${code} ${movieNum}`);
-        return Promise.resolve([
+        if (mockLayoutAnswer) return mockLayoutAnswer();
+        return mockLater([
           CinemaMovieLayoutModel.fromJson({
             businessDate: '今天 6月10日',
-            movieShowList: [
-              {
-                movieShowId: `${movieNum}-s1`,
-                movieShowStartTime: '2026-06-10 19:30:00',
-                movieShowEndTime: '2026-06-10 21:40:00',
-                hallName: '1号厅',
-                movieName: `片${movieNum}`,
-                movieNum,
-                onlinePrice: '45',
-              },
-            ],
+            movieShowList: ['19:30', '20:45', '22:10'].map((hm, i) => ({
+              movieShowId: `${movieNum}-s${i + 1}`,
+              movieShowStartTime: `2026-06-10 ${hm}:00`,
+              movieShowEndTime: '2026-06-10 23:40:00',
+              hallName: `${i + 1}号厅`,
+              movieName: `片${movieNum}`,
+              movieNum,
+              onlinePrice: '45',
+            })),
           }),
         ]);
       }
@@ -77,6 +82,7 @@ const cinema = CinemaModel.fromJson({
 
 beforeEach(async () => {
   calls.length = 0;
+  mockLayoutAnswer = undefined;
   SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
   await SpHelper.open();
 });
@@ -132,10 +138,26 @@ describe('CinemaMoviePage', () => {
   });
 
   it('follows cinema and index events while shown, and none after it has gone', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { hub, view } = renderPage();
     await flush();
-    act(() => hub.indexEventSink.add(new IndexPageEvent(1, 'm2')));
+    act(() => hub.indexEventSink.add(new IndexPageEvent(1, 'm3')));
+    // The strip glides to the third poster; arriving there selects it and loads its showtimes.
+    // Until the strip arrives, the rows on show are the first movie's, and so is what they open.
     await flush();
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    SpHelper.setSESSIONID('s-1');
+    fireEvent.press(screen.getByTestId('showtime-row-0'));
+    expect(open.mock.calls[0][1]).toMatchObject({ showMovieId: 'm1-s1', poster: 'pm1' });
+    await waitFor(() =>
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: ScreenAdapt.width(208), animated: false }),
+    );
+    fireEvent.scroll(screen.getByTestId('poster-strip'), {
+      nativeEvent: { contentOffset: { x: ScreenAdapt.width(208), y: 0 } },
+    });
+    await flush();
+    expect(screen.getAllByTestId('showtimes-movie-name')[0]).toHaveTextContent('片m3');
+    expect(calls).toContain('layout 31001 m3');
     calls.length = 0;
     act(() =>
       hub.cinemaEventSink.add(
@@ -150,5 +172,72 @@ describe('CinemaMoviePage', () => {
     act(() => hub.cinemaEventSink.add(new CinemaEvent(cinema)));
     await flush();
     expect(calls).toEqual([]);
+  });
+
+  it('asks for each answer once when a cinema just chosen opens the page', async () => {
+    const hub = new ApplicationBloc();
+    // The cinema list posted its choice; the stream hands it to the page that opens for it.
+    hub.cinemaEventSink.add(new CinemaEvent(cinema));
+    renderPage(hub);
+    await flush();
+    await flush();
+    expect(calls).toEqual(['movies 31001', 'detail 31001', 'layout 31001 m1']);
+  });
+
+  test.each([0, 1, 2])('showtime row %p opens the seat page of its own showtime', async (row) => {
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    SpHelper.setSESSIONID('s-1');
+    renderPage();
+    await flush();
+    fireEvent.press(screen.getByTestId(`showtime-buy-${row}`));
+    fireEvent.press(screen.getByTestId(`showtime-row-${row}`));
+    expect(open).toHaveBeenCalledTimes(2);
+    for (const [, props] of open.mock.calls) {
+      expect(props).toMatchObject({
+        showMovieId: `m1-s${row + 1}`,
+        timeAndHall: `2026-06-10 ${['19:30', '20:45', '22:10'][row]}:00 ${row + 1}号厅`,
+      });
+    }
+  });
+
+  it('shows a loading sign while the showtimes hang, and a failure with a working retry', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    mockLayoutAnswer = () => new Promise<never>((_resolve, reject) => (fail = reject));
+    renderPage();
+    await flush();
+    expect(screen.getByTestId('showtimes-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无排片信息')).toBeNull();
+    await act(async () => {
+      fail(new Error('网络连接超时，请稍后重试'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('showtimes-failed')).toHaveTextContent('网络连接超时，请稍后重试', {
+      exact: false,
+    });
+    expect(screen.queryByText('暂无排片信息')).toBeNull();
+    mockLayoutAnswer = undefined;
+    fireEvent.press(screen.getByTestId('qv-network-error-retry'));
+    await flush();
+    expect(screen.getByTestId('showtime-start-0')).toHaveTextContent('19:30');
+    // The retry asks for the showtimes alone.
+    expect(calls).toEqual(['movies 31001', 'detail 31001', 'layout 31001 m1', 'layout 31001 m1']);
+  });
+
+  it('clears the rows of the movie left, so a failed load of the next one opens no seat page', async () => {
+    const open = jest.spyOn(PageRoutes, 'open').mockImplementation(() => undefined);
+    SpHelper.setSESSIONID('s-1');
+    renderPage();
+    await flush();
+    mockLayoutAnswer = () => Promise.reject(new Error('服务器繁忙，请稍后重试'));
+    fireEvent.scroll(screen.getByTestId('poster-strip'), {
+      nativeEvent: { contentOffset: { x: ScreenAdapt.width(104), y: 0 } },
+    });
+    await flush();
+    expect(screen.getAllByTestId('showtimes-movie-name')[0]).toHaveTextContent('片m2');
+    expect(screen.queryByTestId('showtime-row-0')).toBeNull();
+    expect(screen.getByTestId('showtimes-failed')).toHaveTextContent('服务器繁忙，请稍后重试', {
+      exact: false,
+    });
+    expect(open).not.toHaveBeenCalled();
   });
 });

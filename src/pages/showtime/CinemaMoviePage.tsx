@@ -1,8 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -153,7 +151,7 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     const list = controller.listHall ?? [];
     if (list.length === 0 || !checkLogin()) return;
     const show = list[index % list.length];
-    PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.selectedPoster, list), {
+    PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.daysPoster, list), {
       bloc: () => new MovieSeatBloc(),
     });
   };
@@ -279,7 +277,7 @@ function Header({
       </Pressable>
       <Pressable style={styles.change} onPress={onChange} testID="cinema-movie-change">
         <Text style={{ color: TAB_GREY, fontSize: fs(13) }}>更换影城</Text>
-        <Image source={arrowIcon} style={{ width: w(12), height: w(12) }} />
+        <CachedImage source={arrowIcon} style={{ width: w(12), height: w(12) }} />
       </Pressable>
     </View>
   );
@@ -295,10 +293,11 @@ function OfferCard(props: {
 }) {
   return (
     <Pressable style={styles.offerCard} onPress={props.onPress} testID={props.testID}>
-      <ImageBackground source={props.background} resizeMode="cover" style={styles.offerFace}>
+      <View style={styles.offerFace}>
+        <CachedImage source={props.background} contentFit="cover" style={StyleSheet.absoluteFill} />
         <Text style={{ color: props.color, fontSize: fs(14), fontWeight: '500' }}>{props.title}</Text>
         <Text style={{ color: props.color, fontSize: fs(12), marginTop: w(4) }}>{props.line}</Text>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -405,7 +404,8 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
 
   const spacer = w(spacerWidth());
   return (
-    <ImageBackground source={stripBackground} resizeMode="stretch" style={{ height: w(170) }}>
+    <View style={{ height: w(170) }}>
+      <CachedImage source={stripBackground} contentFit="fill" style={StyleSheet.absoluteFill} />
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -426,7 +426,7 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
         ))}
         <View style={{ width: spacer }} />
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -519,7 +519,7 @@ function DayTabs({ controller, prefix }: { controller: CinemaMovieController; pr
   );
 }
 
-/** One page per day, swiped sideways; every page shows the selected day's rows. */
+/** The day area: its loading, failure and empty views, or the pager of the days. */
 function DayPages({
   controller,
   onBuy,
@@ -527,30 +527,73 @@ function DayPages({
   controller: CinemaMovieController;
   onBuy: (index: number) => void;
 }) {
+  if (controller.dates.length > 0) return <DayPager controller={controller} onBuy={onBuy} />;
+  const empty = w(dayAreaHeight(undefined));
+  switch (controller.daysStatus) {
+    case 'loading':
+      return (
+        <View testID="showtimes-loading">
+          <LoadingWidget height={empty} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={{ height: empty }} testID="showtimes-failed">
+          <QVNetworkErrorWidget
+            message={controller.daysError}
+            imageHeight={60}
+            onRetry={() => controller.update()}
+          />
+        </View>
+      );
+    case 'idle':
+      return <View style={{ height: empty }} />;
+    case 'empty':
+    case 'shown':
+      return (
+        <View style={{ height: empty }} testID="showtimes-empty">
+          <QVEmptyWidget message="暂无排片信息" imageHeight={100} />
+        </View>
+      );
+  }
+}
+
+/** One page per day, swiped sideways; every page shows the selected day's rows. */
+function DayPager({
+  controller,
+  onBuy,
+}: {
+  controller: CinemaMovieController;
+  onBuy: (index: number) => void;
+}) {
   const pagerRef = useRef<ScrollView>(null);
+  /** Where the pager stands, as its scroll events and our own moves left it. */
+  const offset = useRef(0);
   const width = ScreenAdapt.screenWidth();
-  const count = controller.dates.length;
   const tabIndex = controller.tabIndex;
   const height = w(dayAreaHeight(controller.listHall));
 
+  // Writing a scroll offset right after a commit forces the browser to lay the page out there and
+  // then; a fresh pager stands on the first day already, and any other move waits for the next
+  // frame, whose layout happens anyway.
   useEffect(() => {
-    pagerRef.current?.scrollTo({ x: tabIndex * width, animated: false });
+    const x = tabIndex * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    const frame = requestAnimationFrame(() => {
+      offset.current = x;
+      pagerRef.current?.scrollTo({ x, animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [tabIndex, width, controller.daysVersion]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     const index = Math.round(x / width);
     // A swipe has settled when the pager stands exactly on a page.
     if (Math.abs(x - index * width) < 1 && index !== controller.tabIndex) controller.selectDay(index);
   };
 
-  if (count === 0) {
-    return (
-      <View style={{ height }} testID="showtimes-empty">
-        <QVEmptyWidget message="暂无排片信息" imageHeight={100} />
-      </View>
-    );
-  }
   return (
     <ScrollView
       ref={pagerRef}

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -7,6 +9,7 @@ import { Toast } from '@/base/Toast';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { SpHelper } from '@/common/SpHelper';
+import { ServerError } from '@/data/repository/ServerError';
 import { CinemaModel } from '@/models/CinemaModel';
 import { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
 import { LockedModel } from '@/models/LockedModel';
@@ -113,6 +116,46 @@ describe('MovieSeatPage', () => {
     expect(screen.getByTestId('seat-chip-1')).toHaveTextContent('2排1座✕');
   });
 
+  it('stays open under an expired session of the layout request, with a retry that loads it', async () => {
+    mockRepo.getMoviesSeatLayout.mockRejectedValueOnce(new ServerError('登录已过期', 300));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BlocProvider bloc={new MovieSeatBloc()}>
+          <MovieSeatPage {...props()} />
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    await flush();
+    expect(pop).not.toHaveBeenCalled();
+    expect(Toast.current()).toBeNull();
+    expect(screen.getByTestId('qv-network-error')).toHaveTextContent('登录已过期', { exact: false });
+    mockRepo.getMoviesSeatLayout.mockResolvedValue(grid('..').flat());
+    fireEvent.press(screen.getByTestId('qv-network-error-retry'));
+    await flush();
+    expect(mockRepo.getMoviesSeatLayout).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('qv-network-error')).toBeNull();
+  });
+
+  it('frees the seat of the chip tapped, and only it', async () => {
+    const seats = await openPage({}, grid('C.CC'));
+    fireEvent.press(screen.getByTestId('seat-chip-1'));
+    expect(screen.getByTestId('seat-chip-0')).toHaveTextContent('1排1座✕');
+    expect(screen.getByTestId('seat-chip-1')).toHaveTextContent('1排4座✕');
+    expect(screen.queryByTestId('seat-chip-2')).toBeNull();
+    expect(seats.map((s) => s.seatStatus)).toEqual(['isLocked', 'ok', 'ok', 'isLocked']);
+  });
+
+  it("fetches order confirmation's code while the lock is on the wire", async () => {
+    const preload = jest.spyOn(PageRoutes, 'preload').mockResolvedValue(undefined);
+    await openPage();
+    mockRepo.getUnPayOrder.mockResolvedValue([]);
+    mockRepo.lockSeat.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('movie-seat-buy'));
+    await flush();
+    expect(mockRepo.lockSeat).toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledWith('OrderDetailPage');
+  });
+
   it('closes with a notice when the layout answer has no list', async () => {
     mockRepo.getMoviesSeatLayout.mockResolvedValue(undefined);
     render(
@@ -159,27 +202,67 @@ describe('MovieSeatPage', () => {
   });
 
   test.each([
-    ['an answer without a list', () => Promise.resolve(undefined)],
-    ['a time-out', () => Promise.reject(new Error('timeout'))],
+    ['an answer without a list', () => Promise.resolve(undefined), '锁座失败'],
+    ['a refusal', () => Promise.reject(new ServerError('座位已被锁定', 500)), '座位已被锁定'],
     [
-      'an expired session, whose dialog closes with the overlay',
-      () => {
-        OverlayStack.show(() => null, { kind: 'dialog' });
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the repository's bare code
-        return Promise.reject(300);
-      },
+      'a time-out, once the map read back shows the seats free',
+      () => Promise.reject(new AxiosError('timeout', AxiosError.ECONNABORTED)),
+      '锁座失败，网络连接超时，请稍后重试',
     ],
-  ])('shows "锁座失败" after %s and keeps the seats', async (_name, answer) => {
+  ])('tells why after %s, closes the overlay and keeps the seats', async (_name, answer, text) => {
     const seats = await openPage();
     mockRepo.getUnPayOrder.mockResolvedValue([]);
     mockRepo.lockSeat.mockImplementation(answer);
+    mockRepo.getMoviesSeatLayout.mockResolvedValue(grid('....').flat());
     fireEvent.press(screen.getByTestId('movie-seat-buy'));
     await flush();
-    expect(Toast.current()).toBe('锁座失败');
+    expect(Toast.current()).toBe(text);
     expect(OverlayStack.size()).toBe(0);
     expect(push).not.toHaveBeenCalled();
     expect(seats.filter((s) => s.seatStatus === 'isLocked')).toHaveLength(2);
   });
+
+  it('keeps the session-expiry dialog that opened above the overlay when the lock finds the session gone', async () => {
+    await openPage();
+    mockRepo.getUnPayOrder.mockResolvedValue([]);
+    mockRepo.lockSeat.mockImplementation(() => {
+      OverlayStack.show(() => <Text>登录过期</Text>, { kind: 'dialog' });
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the repository's bare code
+      return Promise.reject(300);
+    });
+    fireEvent.press(screen.getByTestId('movie-seat-buy'));
+    await flush();
+    expect(screen.getByText('登录过期')).toBeTruthy();
+    expect(OverlayStack.size()).toBe(1);
+    expect(OverlayStack.topKind()).toBe('dialog');
+    expect(Toast.current()).toBeNull();
+  });
+
+  test.each([
+    [
+      'a time-out',
+      () => Promise.reject(new AxiosError('timeout', AxiosError.ECONNABORTED)),
+      '网络连接超时，请稍后重试',
+    ],
+    ['a refusal', () => Promise.reject(new ServerError('服务繁忙', 500)), '服务繁忙'],
+  ])(
+    'says what happened when the unpaid-order check fails with %s, and leaves no overlay',
+    async (_n, fail, text) => {
+      await openPage();
+      mockRepo.getUnPayOrder.mockImplementation(fail);
+      fireEvent.press(screen.getByTestId('movie-seat-buy'));
+      expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+      await flush();
+      expect(Toast.current()).toBe(text);
+      expect(OverlayStack.size()).toBe(0);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      mockRepo.getUnPayOrder.mockResolvedValue([]);
+      mockRepo.lockSeat.mockReturnValue(new Promise(() => undefined));
+      fireEvent.press(screen.getByTestId('movie-seat-buy'));
+      await flush();
+      expect(mockRepo.lockSeat).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('offers a pending order for cancellation and locks nothing', async () => {
     await openPage();
@@ -220,6 +303,35 @@ describe('MovieSeatPage', () => {
     await flush();
     expect(mockRepo.lockSeat).toHaveBeenCalledWith('31001', 's2', '1-2', 'u2');
   });
+
+  const day = ['18:00', '20:15', '22:40'].map((hm, i) =>
+    CinemaMovieTimeModel.fromJson({
+      movieShowId: `t${i}`,
+      movieShowStartTime: `${TODAY} ${hm}:00`,
+      hallName: `${i + 4}号厅`,
+      hallId: `h${i + 4}`,
+      cineUpdateTime: `v${i}`,
+      onlinePrice: String(40 + i),
+    }),
+  );
+  test.each([0, 1, 2])(
+    'row %p of "更换场次" opens its own showtime, not the first of the day',
+    async (row) => {
+      await openPage({ showtimes: day });
+      fireEvent.press(screen.getByTestId('movie-seat-change'));
+      expect(screen.getByTestId(`showtime-sheet-row-${row}`)).toHaveTextContent(
+        `${['18:00', '20:15', '22:40'][row]}`,
+        { exact: false },
+      );
+      fireEvent.press(screen.getByTestId(`showtime-sheet-row-${row}`));
+      await flush();
+      expect(screen.queryByTestId('showtime-sheet')).toBeNull();
+      expect(mockRepo.getMoviesSeatLayout).toHaveBeenLastCalledWith('31001', `t${row}`);
+      expect(screen.getByTestId('movie-seat-time')).toHaveTextContent(
+        `${TODAY} ${['18:00', '20:15', '22:40'][row]}:00 ${row + 4}号厅`,
+      );
+    },
+  );
 
   it('sends a signed-out buyer to sign in, keeping the seats', async () => {
     const pushNamed = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,11 +11,8 @@ import { showToast } from '@/base/Toast';
 import { useBloc } from '@/bloc/BlocProvider';
 import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { SpHelper } from '@/common/SpHelper';
-import { errorText } from '@/data/repository/errorText';
 import { Repository } from '@/data/repository/Repository';
 import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
-import type { LockedModel } from '@/models/LockedModel';
-import type { SeatModel } from '@/models/SeatModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -23,43 +21,14 @@ import { Utils } from '@/utils/Utils';
 import { showCommonDialog } from '@/components/CommonDialog';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { LoadingWidget } from '@/components/LoadingWidget';
+import { QVNetworkErrorWidget } from '@/components/QVNetworkErrorWidget';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import {
-  chipText,
-  chosenSeats,
-  dateNotice,
-  isToday,
-  layoutCinema,
-  lockTexts,
-  lockToken,
-  orderRequest,
-  releaseChip,
-} from './seatPageRules';
+import { MovieSeatController, type MovieSeatDeps, type MovieSeatPageProps } from './MovieSeatController';
+import { chipText } from './seatPageRules';
 import { loadSeatPictures, SelectSeatPage } from './SelectSeatPage';
 
-export interface MovieSeatPageProps {
-  cinemaName: string | undefined;
-  cid: string | undefined;
-  showMovieId: string | undefined;
-  /** The showtime's start, a blank and its hall name. */
-  timeAndHall: string | undefined;
-  movieName: string | undefined;
-  hallId: string | undefined;
-  movieNum: string | undefined;
-  cineUpdateTime: string | undefined;
-  poster: string | undefined;
-  /** The other showtimes of the same movie that day, for "更换场次". */
-  showtimes: CinemaMovieTimeModel[] | undefined;
-}
-
-/** The values that change with "更换场次". */
-interface Showing {
-  showMovieId: string | undefined;
-  timeAndHall: string;
-  hallId: string | undefined;
-  cineUpdateTime: string | undefined;
-}
+export type { MovieSeatPageProps } from './MovieSeatController';
 
 const backDark = require('../../../assets/images/back_dark.png') as ImageSourcePropType;
 const LEGEND: readonly {
@@ -75,235 +44,64 @@ const LEGEND: readonly {
 const ORANGE = '#E7871A';
 const GREY = '#8E8E96';
 const CHIP_BORDER = '#FDD6D9';
-const LOCK_FAILED = '锁座失败';
+
+interface Navigation {
+  isFocused(): boolean;
+  goBack(): void;
+}
+
+/** The controller stops calling these once disposed, so `close` needs no guard of its own. */
+function pageDeps(navigation: Navigation): MovieSeatDeps {
+  return {
+    repository: () => new Repository(),
+    currentCinema: () => SpHelper.getCurrentCinema(),
+    isLogin: () => SpHelper.isLogin(),
+    today: () => TimeUtil.getYMDAfterNow(0),
+    toast: (text) => {
+      showToast(text);
+    },
+    showLoading,
+    hideLoading: (handle) => hideLoading(handle as OverlayHandle),
+    showDialog: (props) => showCommonDialog(props),
+    closeDialog: (handle) => OverlayStack.close(handle as OverlayHandle),
+    openLogin: () => {
+      AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('sign-in page failed to open', e));
+    },
+    openOrders: () => PageRoutes.push('OrderPage', { tabIndex: 0 }),
+    openConfirmation: (props) => PageRoutes.push<boolean>('OrderDetailPage', props),
+    preloadConfirmation: () => {
+      PageRoutes.preload('OrderDetailPage').catch((e: unknown) =>
+        Logger.log('order confirmation failed to load', e),
+      );
+    },
+    close: () => {
+      if (navigation.isFocused()) AppNavigator.pop();
+      else navigation.goBack();
+    },
+  };
+}
 
 /** Choosing seats for one showing, then the unpaid-order check, the lock and order confirmation. */
 export function MovieSeatPage(props: MovieSeatPageProps) {
-  const { cinemaName, cid, movieName, movieNum, poster, showtimes } = props;
+  const { cinemaName, movieName, showtimes } = props;
   const bloc = useBloc(MovieSeatBloc);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [showing, setShowing] = useState<Showing>(() => ({
-    showMovieId: props.showMovieId,
-    timeAndHall: props.timeAndHall ?? '',
-    hallId: props.hallId,
-    cineUpdateTime: props.cineUpdateTime,
-  }));
-  const [seats, setSeats] = useState<SeatModel[] | undefined>(undefined);
-  const [chips, setChips] = useState<SeatModel[]>([]);
-  const [refresh, setRefresh] = useState(0);
-  const showingRef = useRef(showing);
-  const seatsRef = useRef(seats);
-  const mounted = useRef(true);
-  const busy = useRef(false);
-  const lockResults = useRef<LockedModel[]>([]);
-  useLayoutEffect(() => {
-    showingRef.current = showing;
-    seatsRef.current = seats;
-  });
-
-  const close = useCallback(() => {
-    if (!mounted.current) return;
-    if (navigation.isFocused()) AppNavigator.pop();
-    else navigation.goBack();
-  }, [navigation]);
-
-  const initData = useCallback(
-    (showMovieId: string | undefined) => {
-      const shopCode = layoutCinema(SpHelper.getCurrentCinema(), cid);
-      new Repository()
-        .getMoviesSeatLayout(shopCode, showMovieId ?? '')
-        .then((list) => {
-          // An answer for a showing that was switched away from, or for a closed page, is dropped.
-          if (!mounted.current || showingRef.current.showMovieId !== showMovieId) return;
-          if (!list || list.length === 0) {
-            showToast('该场次暂无排片信息');
-            close();
-            return;
-          }
-          setSeats(list);
-        })
-        .catch((e: unknown) => {
-          if (!mounted.current || showingRef.current.showMovieId !== showMovieId) return;
-          showToast(errorText(e));
-          close();
-        });
-    },
-    [cid, close],
-  );
+  const [controller] = useState(() => new MovieSeatController(props, pageDeps(navigation)));
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const { seats, chips, showing, refresh, layoutError } = controller;
 
   useEffect(() => {
-    mounted.current = true;
-    initData(showingRef.current.showMovieId);
+    controller.start();
     loadSeatPictures().catch((e: unknown) => Logger.log('seat pictures failed to load', e));
     const sub = bloc.stream.subscribe((list) => {
-      if (list === undefined || !mounted.current) return;
-      setChips(chosenSeats(seatsRef.current));
+      if (list !== undefined) controller.onSelection();
     });
     return () => {
-      mounted.current = false;
       sub.unsubscribe();
+      controller.dispose();
     };
-    // The layout is requested once on opening; a change of showtime asks again itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const jumpToDetail = (seatIds: string, token: string, seatInfo: string) => {
-    const chosen = chosenSeats(seatsRef.current);
-    if (chosen.length === 0) {
-      showToast('请先选择座位');
-      return;
-    }
-    const s = showingRef.current;
-    PageRoutes.push<boolean>('OrderDetailPage', {
-      params: orderRequest(chosen, { cid, showMovieId: s.showMovieId, hallId: s.hallId, movieNum }),
-      isTicket: true,
-      movieName: movieName ?? '',
-      movieImage: poster ?? '',
-      movieNum: lockResults.current.length,
-      time: s.timeAndHall,
-      seatInfo,
-      lockedFlag: token,
-      lockedSeats: seatIds,
-    })
-      .then((placed) => {
-        if (placed === true) close();
-      })
-      .catch((e: unknown) => Logger.log('order confirmation failed to open', e));
-  };
-
-  const toLockSeat = (loading: OverlayHandle, seatIds: string, seatInfo: string) => {
-    const s = showingRef.current;
-    new Repository()
-      .lockSeat(cid, s.showMovieId ?? '', seatIds, s.cineUpdateTime ?? '')
-      .then((list) => {
-        busy.current = false;
-        hideLoading(loading);
-        if (!list) {
-          showToast(LOCK_FAILED);
-          return;
-        }
-        lockResults.current = list;
-        jumpToDetail(seatIds, lockToken(list), seatInfo);
-      })
-      .catch((e: unknown) => {
-        busy.current = false;
-        // The session-expiry dialog opened above the overlay; it goes first, then the overlay.
-        if (e === 300 && OverlayStack.topKind() === 'dialog') OverlayStack.closeTop();
-        hideLoading(loading);
-        showToast(LOCK_FAILED);
-      });
-  };
-
-  const cancelOrder = (dialog: OverlayHandle, orderSn: string) => {
-    Logger.log(`order${orderSn}`);
-    const loading = showLoading();
-    new Repository()
-      .cancelOrder(orderSn)
-      .then((done) => {
-        hideLoading(loading);
-        if (done) OverlayStack.close(dialog);
-      })
-      .catch((e: unknown) => {
-        showToast(errorText(e));
-        hideLoading(loading);
-      });
-  };
-
-  const showPendingOrder = (orderSn: string) => {
-    const dialog: OverlayHandle = showCommonDialog({
-      title: '您有未支付影票订单',
-      content: '点击确认将前往支付,点击取消将取消待支付影票订单',
-      negativeText: '取消订单',
-      negativeTextColor: '#BF2025',
-      positiveText: '去支付',
-      positiveTextColor: '#4EB0F1',
-      // The orders page stands above the dialog; coming back from it, the dialog goes.
-      onConfirmEvent: () => {
-        PageRoutes.push('OrderPage', { tabIndex: 0 })
-          .catch((e: unknown) => Logger.log('orders page failed to open', e))
-          .finally(() => OverlayStack.close(dialog));
-      },
-      onCancelEvent: () => cancelOrder(dialog, orderSn),
-    });
-  };
-
-  const lockSeat = () => {
-    const chosen = chosenSeats(seatsRef.current);
-    if (chosen.length === 0) {
-      showToast('请选择座位');
-      return;
-    }
-    if (busy.current) return;
-    const { seatIds, seatInfo } = lockTexts(chosen);
-    const s = showingRef.current;
-    Logger.log(s.showMovieId, cid, s.hallId, movieNum, s.cineUpdateTime);
-    busy.current = true;
-    const loading = showLoading();
-    new Repository()
-      .getUnPayOrder(cid)
-      .then((orders) => {
-        if (orders.length === 0) {
-          toLockSeat(loading, seatIds, seatInfo);
-          return;
-        }
-        busy.current = false;
-        hideLoading(loading);
-        showPendingOrder(String(orders[0]));
-      })
-      .catch((e: unknown) => {
-        busy.current = false;
-        Logger.log('unpaid-order check failed', e);
-        hideLoading(loading);
-      });
-  };
-
-  const toSubmit = () => {
-    if (!SpHelper.isLogin()) {
-      AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('sign-in page failed to open', e));
-      return;
-    }
-    if (!seatsRef.current) return;
-    if (chosenSeats(seatsRef.current).length === 0) {
-      showToast('请选择座位');
-      return;
-    }
-    const timeAndHall = showingRef.current.timeAndHall;
-    if (isToday(timeAndHall, TimeUtil.getYMDAfterNow(0))) {
-      lockSeat();
-      return;
-    }
-    const dialog: OverlayHandle = showCommonDialog({
-      title: '温馨提示',
-      content: dateNotice(timeAndHall),
-      negativeText: '取消',
-      positiveText: '确认',
-      onConfirmEvent: () => {
-        OverlayStack.close(dialog);
-        lockSeat();
-      },
-    });
-  };
-
-  const closeSeat = (index: number) => {
-    setChips((current) => releaseChip(current, index));
-    setRefresh((n) => n + 1);
-  };
-
-  const changeHall = (index: number) => {
-    const t = showtimes?.[index];
-    if (!t) return;
-    const next: Showing = {
-      timeAndHall: `${t.movieShowStartTime ?? ''} ${t.hallName ?? ''}`,
-      hallId: t.hallId,
-      showMovieId: t.movieShowId,
-      cineUpdateTime: t.cineUpdateTime,
-    };
-    showingRef.current = next;
-    setShowing(next);
-    setChips([]);
-    initData(next.showMovieId);
-  };
+  }, [bloc, controller]);
 
   const selectTime = () => {
     const list = showtimes ?? [];
@@ -313,13 +111,25 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
           showtimes={list}
           onPick={(i) => {
             OverlayStack.close(sheet);
-            changeHall(i);
+            controller.changeHall(i);
           }}
         />
       ),
       { kind: 'sheet' },
     );
   };
+
+  let seatArea;
+  if (seats) seatArea = <SelectSeatPage key={seatsKey(seats)} seats={seats} refresh={refresh} />;
+  else if (layoutError !== undefined)
+    seatArea = (
+      <QVNetworkErrorWidget
+        message={layoutError}
+        imageHeight={100}
+        onRetry={() => controller.initData(showing.showMovieId)}
+      />
+    );
+  else seatArea = <LoadingWidget />;
 
   return (
     <View style={styles.page} testID="movie-seat-page">
@@ -385,9 +195,7 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
           ))}
         </View>
       </View>
-      <View style={[styles.seatArea, { marginHorizontal: ScreenAdapt.width(14) }]}>
-        {seats ? <SelectSeatPage key={seatsKey(seats)} seats={seats} refresh={refresh} /> : <LoadingWidget />}
-      </View>
+      <View style={[styles.seatArea, { marginHorizontal: ScreenAdapt.width(14) }]}>{seatArea}</View>
       <ScrollView
         horizontal
         style={{ height: ScreenAdapt.width(40), flexGrow: 0 }}
@@ -398,7 +206,7 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
         {chips.map((seat, i) => (
           <Pressable
             key={seat.cineSeatId ?? i}
-            onPress={() => closeSeat(i)}
+            onPress={() => controller.closeSeat(i)}
             accessibilityRole="button"
             accessibilityLabel={chipText(seat)}
             testID={`seat-chip-${i}`}
@@ -419,7 +227,7 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
         ))}
       </ScrollView>
       <Pressable
-        onPress={toSubmit}
+        onPress={() => controller.toSubmit()}
         testID="movie-seat-buy"
         accessibilityRole="button"
         style={[styles.buy, { height: ScreenAdapt.width(50), marginBottom: insets.bottom }]}

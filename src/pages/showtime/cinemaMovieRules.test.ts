@@ -83,6 +83,17 @@ describe('poster strip selection', () => {
     expect(titleOf([], 1)).toEqual({ name: '', tag: '' });
   });
 
+  test.each([
+    [0.1, 0.011875],
+    [0.2, 0.06],
+    [0.25, 0.02734375],
+    [0.5, 0.234375],
+    [0.7, 0.319375],
+    [0.9, 0.924375],
+  ])('the bounce-in curve at %p is %p: small bounces first, then most of the way at the end', (t, value) => {
+    expect(bounceIn(t)).toBeCloseTo(value, 6);
+  });
+
   test('the bounce-in curve starts at 0, ends at 1 and stays within them', () => {
     expect(bounceIn(0)).toBeCloseTo(0);
     expect(bounceIn(1)).toBeCloseTo(1);
