@@ -52,3 +52,45 @@ export const TouchShield = {
     armed = undefined;
   },
 };
+
+/** What the browser says about a pointer: a finger or pen, or a mouse. */
+export type PointerKind = 'touch' | 'mouse';
+
+/**
+ * Judges the browser's events of one press against the shield; each method says whether to stop
+ * that event. A finger's press is judged when it goes down. A mouse press is judged at its
+ * mousedown, where the browser gives its click count: a mouse is only shielded for the second
+ * click of a double click (the system's own time and distance), so a fresh click on a dialog that
+ * opened where the previous click closed one goes through however soon it comes.
+ */
+export function createPressFilter(shield: Pick<typeof TouchShield, 'blocks' | 'noteTouch'> = TouchShield) {
+  let swallowing = false;
+  let kind: PointerKind | undefined;
+  return {
+    pointerDown(pointer: PointerKind, x: number, y: number): boolean {
+      kind = pointer;
+      swallowing = pointer === 'touch' && shield.blocks(x, y);
+      return swallowing;
+    },
+    /** `clickCount` is the mousedown's `detail`. */
+    mouseDown(x: number, y: number, clickCount: number): boolean {
+      // A finger's mousedown is the browser's emulation after the touch: judged with the touch.
+      if (kind === 'mouse') swallowing = clickCount > 1 && shield.blocks(x, y);
+      return swallowing;
+    },
+    pointerUp(x: number, y: number): boolean {
+      if (swallowing) return kind === 'touch';
+      shield.noteTouch(x, y);
+      return false;
+    },
+    /** mouseup, touchstart, touchend. */
+    follow(): boolean {
+      return swallowing;
+    },
+    click(): boolean {
+      const stop = swallowing;
+      swallowing = false;
+      return stop;
+    },
+  };
+}
