@@ -21,6 +21,7 @@ import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { Config, wechatUniversalLink } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
+import { LoginEvent } from '@/event/LoginEvent';
 import { DioUtil } from '@/data/net/DioUtil';
 import { getAMapSdk, type AMapSdk } from '@/platform/amap/AMapSdk';
 import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/PushSdk';
@@ -65,6 +66,7 @@ function Root() {
     const bloc = new ApplicationBloc();
     setApplicationBloc(bloc);
     SessionExpiry.install();
+    SpHelper.followOtherTabs((user) => bloc.loginEventSink.add(new LoginEvent(user)));
     return bloc;
   });
   // The splash page reads the preferences on its first build, so the navigator waits for the store.
