@@ -100,6 +100,7 @@ export const OverlayStack = {
       },
     ];
     emit();
+    TouchShield.armOpening();
     return handle;
   },
 

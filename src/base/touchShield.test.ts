@@ -81,3 +81,18 @@ describe('the browser presses the shield judges', () => {
     expect(press(filter, 'mouse', 2)).toContain('click');
   });
 });
+
+describe('the touch shield while an overlay opens', () => {
+  test.each`
+    case                                                      | openAt | x      | y      | at                    | blocked
+    ${'the second tap on a sheet that opened at the tap'}     | ${10}  | ${100} | ${200} | ${150}                | ${true}
+    ${'the second tap on a dialog that came after a request'} | ${350} | ${110} | ${190} | ${500}                | ${true}
+    ${'a tap elsewhere on the opening dialog'}                | ${10}  | ${100} | ${320} | ${150}                | ${false}
+    ${'a tap once the dialog has been up a while'}            | ${10}  | ${100} | ${200} | ${10 + SHIELD_MS + 1} | ${false}
+    ${'a tap on a dialog that opened long after the tap'}     | ${900} | ${100} | ${200} | ${1000}               | ${false}
+  `('$case: blocked $blocked', ({ openAt, x, y, at, blocked }) => {
+    TouchShield.noteTouch(100, 200, 0);
+    TouchShield.armOpening(openAt as number);
+    expect(TouchShield.blocks(x as number, y as number, at as number)).toBe(blocked);
+  });
+});

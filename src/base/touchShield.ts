@@ -1,7 +1,8 @@
 /**
  * Keeps the second tap of a quick double tap from landing on what the first tap revealed: when a
- * page or an overlay closes during a tap, a new touch near that tap in the moments after it is
- * swallowed. A tap elsewhere, or a later one, goes through as usual.
+ * page or an overlay closes during a tap, or an overlay opens in the moments after it, a new touch
+ * near that tap in the moments after is swallowed. A tap elsewhere, or a later one, goes through as
+ * usual.
  */
 export const SHIELD_MS = 400;
 /** How far (in points) from the closing tap a touch still counts as its second tap. */
@@ -27,6 +28,17 @@ export const TouchShield = {
   /** A page or overlay has just closed. */
   arm(at: number = Date.now()): void {
     if (lastTouch && at - lastTouch.at >= 0 && at - lastTouch.at < TOUCH_CAUSE_MS) {
+      armed = { x: lastTouch.x, y: lastTouch.y, at };
+    }
+  },
+
+  /**
+   * An overlay has just opened. Opened by the last tap (at once, or after the request that tap
+   * started), it is still sliding up or fading in under that finger: the tap's second tap must
+   * not reach it, so the shield holds at that tap from now on.
+   */
+  armOpening(at: number = Date.now()): void {
+    if (lastTouch && at - lastTouch.at >= 0 && at - lastTouch.at <= SHIELD_MS) {
       armed = { x: lastTouch.x, y: lastTouch.y, at };
     }
   },
