@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 import { TouchShield } from './touchShield';
 
@@ -230,6 +231,8 @@ const getDrawn = () => {
 /** Renders the overlays; mounted once above the navigator by the root view. */
 export function OverlayHost() {
   const { entries: list } = useSyncExternalStore(OverlayStack.subscribe, getDrawn, getDrawn);
+  // Overlays are drawn in design units: a turned or resized window draws them again.
+  useSyncExternalStore(ScreenAdapt.subscribe, ScreenAdapt.version, ScreenAdapt.version);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => BackDispatcher.handleBack());
