@@ -76,3 +76,29 @@ void test('sizes follow the window when it turns and turns back, in a phone-wide
   }
   assert.deepEqual(app.errors, []);
 });
+
+void test('a page whose styles are made once at start follows the turns too', async (t) => {
+  const app = await startApp(t, { skipFirstRun: true });
+  const { page } = app;
+  await page.getByTestId('home-cinema').click({ timeout: ms(30000) });
+  await page.getByTestId('city-current').waitFor({ timeout: ms(15000) });
+  for (const [i, size] of [
+    { width: 375, height: 812, column: 375 },
+    { width: 812, height: 375, column: 480 },
+    { width: 320, height: 568, column: 320 },
+    { width: 375, height: 812, column: 375 },
+  ].entries()) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const expected = (50 * size.column) / 375;
+    await page.waitForFunction(
+      (h) => {
+        const el = document.querySelector('[data-testid="city-current"]');
+        return el !== null && Math.abs(el.getBoundingClientRect().height - h) < 0.6;
+      },
+      expected,
+      { timeout: ms(5000) },
+    );
+    await app.shot(`${i} city picker at ${size.width}x${size.height}`);
+  }
+  assert.deepEqual(app.errors, []);
+});

@@ -34,3 +34,17 @@ describe('views that draw in design units', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('styles made at a module top level', () => {
+  it('follow a change of scale', () => {
+    ScreenAdapt.init({ width: 375, fontScale: 1 });
+    const made = jest.fn(() => ({ box: { height: ScreenAdapt.width(36) } }));
+    const styles = ScreenAdapt.sheet(made);
+    expect(styles.box.height).toBe(36);
+    expect(styles.box.height).toBe(36);
+    ScreenAdapt.init({ width: 320, fontScale: 1 });
+    expect(styles.box.height).toBeCloseTo(30.72);
+    expect(made).toHaveBeenCalledTimes(2);
+    expect({ ...styles }).toEqual({ box: { height: 30.72 } });
+  });
+});

@@ -75,6 +75,31 @@ export const ScreenAdapt = {
     return current().width;
   },
 
+  /**
+   * Styles in design units for a module's top level: made on first use and made again after the
+   * scale changed, where a sheet made once at import would keep the first window's scale.
+   */
+  sheet<T extends object>(make: () => T): T {
+    let made: T | undefined;
+    let madeAt = -1;
+    const styles = (): T => {
+      if (made === undefined || madeAt !== version) {
+        made = make();
+        madeAt = version;
+      }
+      return made;
+    };
+    return new Proxy({} as T, {
+      get: (_target, key) => Reflect.get(styles(), key) as unknown,
+      has: (_target, key) => Reflect.has(styles(), key),
+      ownKeys: () => Reflect.ownKeys(styles()),
+      getOwnPropertyDescriptor: (_target, key) => {
+        const descriptor = Reflect.getOwnPropertyDescriptor(styles(), key);
+        return descriptor ? { ...descriptor, configurable: true } : undefined;
+      },
+    });
+  },
+
   /** Changes whenever the scale does (for views that must draw again). */
   version(this: void): number {
     return version;
