@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { cloneElement, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,12 +21,14 @@ import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { Config, wechatUniversalLink } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
+import { LoginEvent } from '@/event/LoginEvent';
 import { DioUtil } from '@/data/net/DioUtil';
 import { getAMapSdk, type AMapSdk } from '@/platform/amap/AMapSdk';
 import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/PushSdk';
 import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import { BROWSER_COLUMN_MAX, ScreenAdapt } from '@/utils/ScreenAdapt';
 import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
@@ -50,9 +52,31 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Colors.primary },
 };
 
-function PageRoute({ route }: { route: { params: { pageId: string } } }) {
-  return AppNavigator.elementOf(route.params.pageId) ?? null;
+/** Changes when the window turns or resizes, so that a view drawn in design units draws again. */
+function useScreenVersion(): number {
+  return useSyncExternalStore(ScreenAdapt.subscribe, ScreenAdapt.version, ScreenAdapt.version);
 }
+
+function PageRoute({ route }: { route: { params: { pageId: string } } }) {
+  const version = useScreenVersion();
+  const element = AppNavigator.elementOf(route.params.pageId);
+  // The page's element is made once, when it is pushed; a copy makes the page draw again (its
+  // state kept) in the new sizes.
+  return useMemo(() => (element && version >= 0 ? cloneElement(element) : null), [element, version]);
+}
+
+/** A screen of the navigator that draws again in the new sizes when the window changes. */
+function followingScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Following(props: P) {
+    useScreenVersion();
+    return <Screen {...props} />;
+  }
+  return Following;
+}
+
+const SplashScreen = followingScreen(SplashPage);
+const IndexScreen = followingScreen(IndexRoute);
+const LoginScreen = followingScreen(LoginRoute);
 
 function reportRoutes(state: NavigationState | undefined) {
   AppNavigator.onStateChange(state);
@@ -65,6 +89,7 @@ function Root() {
     const bloc = new ApplicationBloc();
     setApplicationBloc(bloc);
     SessionExpiry.install();
+    SpHelper.followOtherTabs((user) => bloc.loginEventSink.add(new LoginEvent(user)));
     return bloc;
   });
   // The splash page reads the preferences on its first build, so the navigator waits for the store.
@@ -95,40 +120,42 @@ function Root() {
       <RootView style={styles.fill}>
         <TouchShieldRoot>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            {storeOpen ? (
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={theme}
-                onReady={() => reportRoutes(navigatorKey.getRootState())}
-                onStateChange={reportRoutes}
-              >
-                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Splash" component={SplashPage} />
-                  <Stack.Screen name="Index" component={IndexRoute} />
-                  <Stack.Screen
-                    name="Login"
-                    component={LoginRoute}
-                    options={{ animation: 'slide_from_right' }}
-                  />
-                  <Stack.Screen
-                    name="Page"
-                    component={PageRoute}
-                    options={{
-                      animation: 'slide_from_right',
-                      gestureEnabled: true,
-                      fullScreenGestureEnabled: false,
-                    }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            ) : (
-              <View style={styles.blank} testID="app-starting" />
-            )}
-            <OverlayHost />
-            <ToastHost />
-            {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
-            {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
-            <BrowserBackHost />
+            <View style={styles.column} testID="app-column">
+              {storeOpen ? (
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={theme}
+                  onReady={() => reportRoutes(navigatorKey.getRootState())}
+                  onStateChange={reportRoutes}
+                >
+                  <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="Index" component={IndexScreen} />
+                    <Stack.Screen
+                      name="Login"
+                      component={LoginScreen}
+                      options={{ animation: 'slide_from_right' }}
+                    />
+                    <Stack.Screen
+                      name="Page"
+                      component={PageRoute}
+                      options={{
+                        animation: 'slide_from_right',
+                        gestureEnabled: true,
+                        fullScreenGestureEnabled: false,
+                      }}
+                    />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              ) : (
+                <View style={styles.blank} testID="app-starting" />
+              )}
+              <OverlayHost />
+              <ToastHost />
+              {/* Android draws edge to edge, so the bar is already transparent; iOS keeps its default style. */}
+              {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
+              <BrowserBackHost />
+            </View>
           </SafeAreaProvider>
         </TouchShieldRoot>
       </RootView>
@@ -210,5 +237,13 @@ export function main() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The browser: a phone-wide column in the middle of a wider window; a phone fills its screen.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? BROWSER_COLUMN_MAX : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   blank: { flex: 1, backgroundColor: Colors.white },
 });

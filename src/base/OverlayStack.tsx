@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 import { TouchShield } from './touchShield';
 
@@ -26,6 +27,12 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   position?: 'center' | 'bottom';
+  /**
+   * A question for the whole app (the expired session): it belongs to no page, so it stays over
+   * every page that comes and goes, and only its own buttons close it (not the barrier, the back
+   * key, nor a page closing the top overlay).
+   */
+  untilAnswered?: boolean;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -59,9 +66,9 @@ function isShown(entry: Entry): boolean {
 }
 
 /** The topmost overlay the user can see, the one that a back key or a pop acts on. */
-function topShown(): Entry | undefined {
+function topShown(which: (entry: Entry) => boolean = () => true): Entry | undefined {
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (isShown(entries[i])) return entries[i];
+    if (isShown(entries[i]) && which(entries[i])) return entries[i];
   }
   return undefined;
 }
@@ -79,20 +86,22 @@ export const OverlayStack = {
       ...entries,
       {
         id,
-        routeKey: topRoute,
+        routeKey: options.untilAnswered ? undefined : topRoute,
         handle,
         render,
         resolve,
         options: {
           kind,
-          barrierDismissible: options.barrierDismissible ?? true,
-          backDismissible: options.backDismissible ?? true,
+          untilAnswered: options.untilAnswered ?? false,
+          barrierDismissible: !options.untilAnswered && (options.barrierDismissible ?? true),
+          backDismissible: !options.untilAnswered && (options.backDismissible ?? true),
           barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
           position: options.position ?? (kind === 'sheet' ? 'bottom' : 'center'),
         },
       },
     ];
     emit();
+    TouchShield.armOpening();
     return handle;
   },
 
@@ -110,7 +119,7 @@ export const OverlayStack = {
 
   /** Closes the topmost overlay of the page on top; false when that page has none. */
   closeTop(value?: unknown): boolean {
-    const top = topShown();
+    const top = topShown((e) => !e.options.untilAnswered);
     return top ? OverlayStack.close(top.id, value) : false;
   },
 
@@ -134,8 +143,9 @@ export const OverlayStack = {
     return entries.length;
   },
 
+  /** The kind of the overlay `closeTop` would close. */
   topKind(): OverlayKind | undefined {
-    return topShown()?.options.kind;
+    return topShown((e) => !e.options.untilAnswered)?.options.kind;
   },
 
   /** Test helper: forget every overlay and route without settling anything. */
@@ -221,6 +231,8 @@ const getDrawn = () => {
 /** Renders the overlays; mounted once above the navigator by the root view. */
 export function OverlayHost() {
   const { entries: list } = useSyncExternalStore(OverlayStack.subscribe, getDrawn, getDrawn);
+  // Overlays are drawn in design units: a turned or resized window draws them again.
+  useSyncExternalStore(ScreenAdapt.subscribe, ScreenAdapt.version, ScreenAdapt.version);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => BackDispatcher.handleBack());

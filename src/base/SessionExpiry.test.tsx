@@ -121,4 +121,29 @@ describe('an expired session inside the app', () => {
     await settle();
     expect(screen.getAllByText('登录过期')).toHaveLength(1);
   });
+
+  it('keeps the dialog until it is answered: the barrier, back, a close of the top overlay and its page leaving do not close it', async () => {
+    const Root = main();
+    render(<Root />);
+    await settle();
+    act(() => OverlayStack.setRoutes('seats', new Set(['home', 'seats'])));
+    await act(async () => {
+      await DioUtil.requestQV(Method.get, 'lock');
+    });
+    await settle();
+
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('overlay-barrier')[0]);
+      BackDispatcher.handleBack();
+      // A page that closes its own dialog on the expiry code.
+      OverlayStack.closeTop();
+      OverlayStack.setRoutes('home', new Set(['home']));
+    });
+    await settle();
+    expect(screen.getAllByText('登录过期')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(screen.queryByText('登录过期')).toBeNull();
+  });
 });

@@ -12,7 +12,9 @@ let shown: OverlayHandle | undefined;
  * What the app does when the back-end declares the session expired (code 300), after the transport
  * has cleared the stored session and user: everyone learns that nobody is signed in, and a dialog
  * offers the sign-in page. Several such answers often arrive together (start-up loads, a double
- * tap): while the dialog is up, later ones add nothing, so one "确认" opens one sign-in page.
+ * tap): while the dialog is up, later ones add nothing, so one "确认" opens one sign-in page. The
+ * dialog stays, over whatever page comes or goes, until it is answered; signed-in calls made after
+ * it are not sent (see the repository), so none can ask again over the sign-in page.
  */
 export function showSessionExpired(): void {
   if (shown && OverlayStack.isOpen(shown)) return;
@@ -34,7 +36,7 @@ export function showSessionExpired(): void {
         }}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', untilAnswered: true },
   );
   shown = handle;
 }

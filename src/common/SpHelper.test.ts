@@ -174,3 +174,61 @@ describe('before the store is open', () => {
     log.mockRestore();
   });
 });
+
+describe('following the other tabs of the browser', () => {
+  type Listener = (event: StorageEvent) => void;
+  let listeners: Listener[];
+  const target = {
+    addEventListener: (_type: 'storage', l: Listener) => void listeners.push(l),
+    removeEventListener: (_type: 'storage', l: Listener) => {
+      listeners = listeners.filter((x) => x !== l);
+    },
+  };
+  /** Another tab wrote `key` (null: it cleared the whole storage). */
+  const otherTab = (key: string | null, newValue: string | null) =>
+    listeners.forEach((l) => l({ key, newValue } as StorageEvent));
+  const userText = JSON.stringify(JSON.stringify({ userId: 'u2', nickName: '小红' }));
+
+  let reports: (string | undefined)[];
+  beforeEach(async () => {
+    listeners = [];
+    reports = [];
+    await SpHelper.open();
+    SpHelper.setSESSIONID('sess-1');
+    SpHelper.setUserInfo(UserInfo.fromJson({ userId: 'u1' }));
+    SpHelper.followOtherTabs((user) => reports.push(user?.userId), target);
+  });
+
+  it('signs out with the other tab and reports it once', () => {
+    otherTab('SESSION_ID', '');
+    otherTab('UserInfo', '""');
+    expect([SpHelper.isLogin(), SpHelper.getUserInfo()]).toEqual([false, undefined]);
+    expect(reports).toEqual([undefined]);
+  });
+
+  it('takes over a sign-in of the other tab, session and user', () => {
+    otherTab('SESSION_ID', '');
+    otherTab('UserInfo', '""');
+    otherTab('SESSION_ID', 'sess-2');
+    otherTab('UserInfo', userText);
+    expect(SpHelper.getSESSIONID()).toBe('sess-2');
+    expect(reports).toEqual([undefined, 'u2']);
+  });
+
+  test.each`
+    case                             | key             | newValue
+    ${'a cleared storage signs out'} | ${null}         | ${null}
+    ${'a removed session signs out'} | ${'SESSION_ID'} | ${null}
+  `('$case', ({ key, newValue }) => {
+    otherTab(key as string | null, newValue as string | null);
+    expect(SpHelper.isLogin()).toBe(false);
+    expect(reports).toEqual([undefined]);
+  });
+
+  it('ignores the other keys and writes that change nothing', () => {
+    otherTab('CurrentCinema', JSON.stringify(JSON.stringify({ shopCode: 'X' })));
+    otherTab('SESSION_ID', 'sess-1');
+    expect(reports).toEqual([]);
+    expect(SpHelper.getCurrentCinema()).toBeUndefined();
+  });
+});

@@ -136,6 +136,21 @@ function readRecord<R>(key: string, fromJson: (json: unknown) => R): R | undefin
   }
 }
 
+/** Where the browser reports changes that other tabs make to the shared storage. */
+export interface StorageEventTarget {
+  addEventListener(type: 'storage', listener: (event: StorageEvent) => void): void;
+  removeEventListener(type: 'storage', listener: (event: StorageEvent) => void): void;
+}
+
+function webWindow(): StorageEventTarget | undefined {
+  // Phones have a global window too, but without events.
+  return typeof window !== 'undefined' &&
+    typeof window.addEventListener === 'function' &&
+    typeof document !== 'undefined'
+    ? window
+    : undefined;
+}
+
 Logger.addSecretSource(() => readString(SESSION_ID));
 
 export class SpHelper {
@@ -265,6 +280,43 @@ export class SpHelper {
 
   static setSplashImage(banner: BannerModel | null | undefined): void {
     SpHelper.putObject(SPLASH_IMAGE, banner);
+  }
+
+  /**
+   * The browser build: other tabs of the app share this storage. When one of them signs out or in
+   * (the session id or the user record changes there), this tab takes the new values and reports
+   * who is signed in now, so it neither goes on as the old user nor sends the old session. Nothing
+   * on phones. Returns the stop.
+   */
+  static followOtherTabs(
+    onUser: (user: UserInfo | undefined) => void,
+    target: StorageEventTarget | undefined = webWindow(),
+  ): () => void {
+    if (!target) return () => undefined;
+    const followed: readonly string[] = [SESSION_ID, USER_INFO];
+    // Signed out, or signed in as a user; a new session whose user record has not come yet waits
+    // for it (the sign-in writes the session first), so nobody hears of a user-less sign-in.
+    const who = () => (SpHelper.isLogin() ? `${readString(SESSION_ID)}\n${readString(USER_INFO)}` : '');
+    let reported = who();
+    const onStorage = (event: StorageEvent) => {
+      const { key } = event;
+      if (key !== null && !followed.includes(key)) return;
+      for (const k of key === null ? followed : [key]) {
+        // A write of this tab still waiting for the store to open wins, as it would at opening.
+        if (pending.has(k)) continue;
+        const text = key === null ? null : event.newValue;
+        if (text === null) memory.delete(k);
+        else memory.set(k, decode(k, text));
+      }
+      const now = who();
+      if (now === reported) return;
+      const user = SpHelper.getUserInfo();
+      if (now !== '' && !user) return;
+      reported = now;
+      onUser(now === '' ? undefined : user);
+    };
+    target.addEventListener('storage', onStorage);
+    return () => target.removeEventListener('storage', onStorage);
   }
 
   /** Test helper: forgets everything and uses the given stores for the next opening. */

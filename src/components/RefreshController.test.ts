@@ -103,3 +103,19 @@ describe('PullTracker', () => {
     expect(tracker.pulled).toBe(0);
   });
 });
+
+describe('whether a touch may pull', () => {
+  test.each`
+    case                                            | atTop    | movedAtTop | pulling
+    ${'a touch that starts at the top'}             | ${true}  | ${true}    | ${true}
+    ${'a touch on a scrolled list'}                 | ${false} | ${false}   | ${false}
+    ${'a touch whose list scrolls back to the top'} | ${false} | ${true}    | ${true}
+  `('$case: $pulling', ({ atTop, movedAtTop, pulling }) => {
+    const tracker = new PullTracker();
+    tracker.begin(100, atTop as boolean);
+    tracker.move(120, movedAtTop as boolean);
+    expect(tracker.pulling).toBe(pulling);
+    tracker.end();
+    expect(tracker.pulling).toBe(false);
+  });
+});

@@ -173,4 +173,9 @@ export class PullTracker {
   get pulled(): number {
     return this.distance;
   }
+
+  /** Whether the touch in progress started at the top and so may pull. */
+  get pulling(): boolean {
+    return this.startY !== undefined;
+  }
 }

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import {
@@ -16,10 +17,8 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type NativeTouchEvent,
 } from 'react-native';
 
 import { Colors } from '@/res/Colors';
@@ -100,7 +99,8 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  const web = useWebPull(controller, enablePullDown);
+  const body = useRef<View>(null);
+  const web = useWebPull(controller, enablePullDown, body);
 
   const child = isValidElement<HostedListProps>(children) ? children : null;
   let list: ReactNode = children;
@@ -145,13 +145,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
   return (
     <View style={styles.page} testID="refresh-scaffold">
       {appBar ?? null}
-      <View
-        style={styles.body}
-        onTouchStart={isWeb ? web.onTouchStart : undefined}
-        onTouchMove={isWeb ? web.onTouchMove : undefined}
-        onTouchEnd={isWeb ? web.onTouchEnd : undefined}
-        onTouchCancel={isWeb ? web.onTouchEnd : undefined}
-      >
+      <View style={styles.body} ref={body}>
         {isWeb && enablePullDown ? (
           <WebRefreshHeader refreshing={state.header === 'refreshing'} pulled={web.pulled} />
         ) : null}
@@ -162,38 +156,93 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
 }
 
 /**
- * The browser hands touch handlers the DOM TouchEvent itself, which carries its positions only on
- * its touch points; the phones put them on the event.
+ * The browser's pull-down, on the page's own DOM events: a finger's touch events (a touch keeps
+ * sending them while the browser pans, where pointer events are cancelled) and a mouse dragged with
+ * its button down. A pull starts only with the list at its top.
  */
-function touchPageY(event: GestureResponderEvent): number | undefined {
-  const touches = event.nativeEvent.touches as NativeTouchEvent[] | undefined;
-  return touches?.[0]?.pageY ?? event.nativeEvent.pageY;
-}
-
-function useWebPull(controller: RefreshController, enabled: boolean) {
+function useWebPull(controller: RefreshController, enabled: boolean, body: RefObject<View | null>) {
   const tracker = useRef(new PullTracker());
   const offset = useRef(0);
   const [pulled, setPulled] = useState(0);
-  const atTop = () => offset.current <= 0;
+  const live = useRef({ controller, enabled });
+  useEffect(() => {
+    live.current = { controller, enabled };
+  });
+
+  useEffect(() => {
+    const node = body.current as unknown as HTMLElement | null;
+    if (!isWeb || !node || typeof node.addEventListener !== 'function') return;
+    const atTop = () => offset.current <= 0;
+    const can = () => live.current.enabled && !live.current.controller.isRefresh;
+    const begin = (y: number) => {
+      if (can()) tracker.current.begin(y, atTop());
+    };
+    const move = (y: number) => {
+      if (can()) setPulled(tracker.current.move(y, atTop()));
+    };
+    let pointer = '';
+    const onPointerDown = (e: PointerEvent) => {
+      pointer = e.pointerType;
+    };
+    const end = () => {
+      const triggered = tracker.current.end();
+      setPulled(0);
+      if (triggered && live.current.enabled) live.current.controller.requestRefresh();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].pageY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length === 1) move(e.touches[0].pageY);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if ((e.buttons & 1) === 0) {
+        onMouseUp();
+        return;
+      }
+      move(e.pageY);
+    };
+    // A mouse pulling the list down would select the text it passes over.
+    const onSelectStart = (e: Event) => {
+      if (tracker.current.pulling) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('selectstart', onSelectStart);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      // A finger's tap is followed by emulated mouse events: only a mouse's own press pulls.
+      if (e.button !== 0 || pointer !== 'mouse') return;
+      begin(e.pageY);
+      window.addEventListener('selectstart', onSelectStart);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('selectstart', onSelectStart);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [body]);
+
   return {
     pulled,
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
-    },
-    onTouchStart: (event: GestureResponderEvent) => {
-      if (!enabled || controller.isRefresh) return;
-      const y = touchPageY(event);
-      if (y !== undefined) tracker.current.begin(y, atTop());
-    },
-    onTouchMove: (event: GestureResponderEvent) => {
-      if (!enabled || controller.isRefresh) return;
-      const y = touchPageY(event);
-      if (y !== undefined) setPulled(tracker.current.move(y, atTop()));
-    },
-    onTouchEnd: () => {
-      const triggered = tracker.current.end();
-      setPulled(0);
-      if (triggered && enabled) controller.requestRefresh();
     },
   };
 }

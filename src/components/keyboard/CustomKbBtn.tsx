@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { appWidth } from '@/utils/ScreenAdapt';
+
 export interface CustomKbBtnProps {
   text: string;
   /** Shown instead of the label (the delete key's picture). */
@@ -12,7 +14,8 @@ export interface CustomKbBtnProps {
 
 /** One key of the keypad: a third of the screen wide, 50 high, square outlined. */
 export function CustomKbBtn({ text, child, callBack, testID }: CustomKbBtnProps) {
-  const { width } = useWindowDimensions();
+  // The app's width: in a wide browser window, its phone-wide column.
+  const width = appWidth(useWindowDimensions().width);
   return (
     <Pressable
       testID={testID}

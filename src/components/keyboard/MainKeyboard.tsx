@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OverlayStack } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
+import { appWidth } from '@/utils/ScreenAdapt';
 
 import { CustomJPasswordField } from './CustomJPasswordField';
 import { initialKeyboardState, onKeyDown, type KeyEvent, type MainKeyboardState } from './mainKeyboardState';
@@ -23,7 +24,8 @@ export interface MainKeyboardProps {
  * closes its sheet; it hands the digits to `onResult`.
  */
 export function MainKeyboard({ onResult, title, subtitle, confirmTwice }: MainKeyboardProps) {
-  const { width } = useWindowDimensions();
+  // The app's width: in a wide browser window, its phone-wide column.
+  const width = appWidth(useWindowDimensions().width);
   const [state, setState] = useState<MainKeyboardState>(() => initialKeyboardState(title, subtitle));
   // Keys can arrive faster than renders; each press must see the result of the previous one.
   const stateRef = useRef(state);

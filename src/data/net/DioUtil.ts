@@ -58,6 +58,8 @@ export interface RequestQVArgs<T> {
 }
 
 const CONNECT_TIMEOUT_MS = 40_000;
+const SESSION_EXPIRED_CODE = 300;
+const SESSION_EXPIRED_TEXT = '登录过期';
 const LOG_CHUNK = 512;
 
 function acceptedStatus(status: number): boolean {
@@ -209,8 +211,24 @@ export class DioUtil {
     const total = readInt(json, 'total');
     readInt(json, 'pages');
     readInt(json, 'size');
-    if (code === 300) handleSessionExpired();
+    if (code === SESSION_EXPIRED_CODE) handleSessionExpired();
     return new QVBaseResp<T>(ok, code, rawMsg ?? undefined, data, timestamp, total);
+  }
+
+  /**
+   * The answer of a signed-in call that was not sent for want of a session: the expiry code, as the
+   * back-end would answer. The expiry handling does not run again: it ran when the session went (or
+   * the user signed out), and a second dialog would stand over the sign-in page the first one opened.
+   */
+  static expiredUnsent<T = unknown>(): QVBaseResp<T> {
+    return new QVBaseResp<T>(
+      'false',
+      SESSION_EXPIRED_CODE,
+      SESSION_EXPIRED_TEXT,
+      undefined,
+      'null',
+      undefined,
+    );
   }
 
   /** Sends one GET-style transport request and unwraps a 200 or 201 answer. */

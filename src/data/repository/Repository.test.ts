@@ -972,9 +972,23 @@ describe('request details', () => {
     expect(JSON.parse(server.last().body)).toMatchObject({ verifycode, password });
   });
 
-  it('sends an empty session header when signed out', async () => {
+  it('sends no signed-in call when signed out: it fails as expired, and opens no second expiry dialog', async () => {
     SpHelper.setSESSIONID('');
-    await repo.getUserInfo().catch(() => undefined);
+    const expired = jest.fn();
+    DioUtil.setSessionExpiredListener(expired);
+    try {
+      await expect(repo.getUserInfo()).rejects.toMatchObject({ code: 300 });
+      await expect(repo.lockSeat(SHOP, 's1', '1', 't')).rejects.toBe(300);
+      expect(server.requests).toHaveLength(0);
+      expect(expired).not.toHaveBeenCalled();
+    } finally {
+      DioUtil.setSessionExpiredListener(undefined);
+    }
+  });
+
+  it('sends the calls anyone may make with an empty session header when signed out', async () => {
+    SpHelper.setSESSIONID('');
+    await repo.getCinemaDetail(11001).catch(() => undefined);
     expect(appHeaders(server.last().headers)).toEqual([[...HEADER.store], ['Authorization', '']]);
   });
 

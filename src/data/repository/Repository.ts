@@ -61,7 +61,8 @@ const NO_CINEMA_TEXT = '请先选择影院';
 const NO_DATA_TEXT = '服务器返回的数据为空';
 const NO_SESSION_TEXT = '登录失败，请稍后重试';
 
-type HeaderSet = 'store' | 'shop' | 'referer' | 'session';
+/** 'session' marks a signed-in call; 'openSession' sends the session where there is one, for calls anyone may make. */
+type HeaderSet = 'store' | 'shop' | 'referer' | 'session' | 'openSession';
 type Verb = 'GET' | 'POST';
 type Query = Record<string, string | number>;
 
@@ -94,6 +95,7 @@ interface Call<T> {
 
 const STORE: readonly HeaderSet[] = ['store'];
 const STORE_SESSION: readonly HeaderSet[] = ['store', 'session'];
+const STORE_OPEN_SESSION: readonly HeaderSet[] = ['store', 'openSession'];
 const STORE_SHOP: readonly HeaderSet[] = ['store', 'shop'];
 const ALL_HEADERS: readonly HeaderSet[] = ['store', 'shop', 'referer', 'session'];
 
@@ -104,8 +106,17 @@ function headersOf(sets: readonly HeaderSet[], shopCode = ''): Record<string, st
   if (sets.includes('shop')) headers['Offline-Shop-Code'] = shopCode;
   // Browsers set "Referer" themselves and refuse a script's value.
   if (sets.includes('referer') && Platform.OS !== 'web') headers.Referer = Config.referer;
-  if (sets.includes('session')) headers.Authorization = SpHelper.getSESSIONID().replace(/"/g, '');
+  if (sets.includes('session') || sets.includes('openSession'))
+    headers.Authorization = SpHelper.getSESSIONID().replace(/"/g, '');
   return headers;
+}
+
+/**
+ * A signed-in call made with no session (signed out meanwhile, or the session expired while the page
+ * kept loading) is not sent: the back-end would only answer that the session expired.
+ */
+function withoutSession(sets: readonly HeaderSet[]): boolean {
+  return sets.includes('session') && !SpHelper.isLogin();
 }
 
 /** Fails the call with the server's text (or `text` where the call names its own). */
@@ -169,11 +180,13 @@ export class Repository {
 
   /** Through the transport: always GET, long time-outs, only 200 and 201 are read. */
   private transport<T = unknown>(path: string, headers: readonly HeaderSet[], check?: DataCheck<T>) {
+    if (withoutSession(headers)) return Promise.resolve(DioUtil.expiredUnsent<T>());
     return DioUtil.requestQV<T>(Method.get, path, { options: { headers: headersOf(headers) }, check });
   }
 
   /** A client of its own for this call on the API base address. */
   private async send<T = unknown>(call: Call<T>): Promise<QVBaseResp<T>> {
+    if (withoutSession(call.headers ?? [])) return DioUtil.expiredUnsent<T>();
     const client = DioUtil.createNewDio();
     // axios has one total time-out. Without one a hung server would leave the screen waiting for
     // good, so the ordinary calls get the transport's receive time-out.
@@ -239,12 +252,12 @@ export class Repository {
 
   async getCinemaDetail(cinemaCode: number): Promise<CinemaDetailModel | undefined> {
     const path = QVApi.getParamPath('cinema/getCinemaDetailInfoByCid', { param: segment(cinemaCode) });
-    return one(CinemaDetailModel, ok(await this.transport(path, STORE_SESSION)).data);
+    return one(CinemaDetailModel, ok(await this.transport(path, STORE_OPEN_SESSION)).data);
   }
 
   async getCinemaMovies(cinemaCode: number): Promise<CinemaMovieModel[] | undefined> {
     const path = QVApi.getParamPath('cinema/movieShow/getMovieInfoList', { param: segment(cinemaCode) });
-    return listOf(CinemaMovieModel, ok(await this.transport(path, STORE_SESSION, DataType.list)).data);
+    return listOf(CinemaMovieModel, ok(await this.transport(path, STORE_OPEN_SESSION, DataType.list)).data);
   }
 
   async getMoviesLayout(cinemaCode: number, movieNum: string): Promise<CinemaMovieLayoutModel[] | undefined> {
@@ -339,7 +352,7 @@ export class Repository {
   }
 
   async getSearchRecord(): Promise<HotSearchModel[] | undefined> {
-    const resp = await this.post('product/get_search_record', STORE_SESSION, {
+    const resp = await this.post('product/get_search_record', STORE_OPEN_SESSION, {
       json: {},
       check: DataType.list,
     });
@@ -348,7 +361,7 @@ export class Repository {
 
   // Sent without a body: phone and browser HTTP stacks refuse one on GET.
   async getWantWatchReocrd(): Promise<RankMovieItem[] | undefined> {
-    const resp = await this.get('user/get_want_watch_record', STORE_SESSION, { check: DataType.list });
+    const resp = await this.get('user/get_want_watch_record', STORE_OPEN_SESSION, { check: DataType.list });
     return listOf(RankMovieItem, ok(resp, true).data);
   }
 

@@ -84,29 +84,32 @@ export class CinemaListPage extends BaseListState<CinemaListPageProps, CinemaLis
   }
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    paddingHorizontal: ScreenAdapt.width(14),
-    paddingVertical: ScreenAdapt.width(20),
-  },
-  column: { flex: 1 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  nameBox: { flex: 1 },
-  name: { fontSize: ScreenAdapt.size(18), fontWeight: '500', color: Colors.textDark },
-  distance: { marginLeft: ScreenAdapt.width(8), fontSize: ScreenAdapt.size(11), color: '#999999' },
-  address: { marginTop: ScreenAdapt.width(10), fontSize: ScreenAdapt.size(14), color: '#999999' },
-  choose: {
-    marginLeft: ScreenAdapt.width(23),
-    width: ScreenAdapt.width(60),
-    height: ScreenAdapt.width(30),
-    borderWidth: 1,
-    borderColor: '#FDD6D9',
-    borderRadius: ScreenAdapt.width(15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chooseText: { fontSize: ScreenAdapt.size(12), fontWeight: '500', color: Colors.listExtraRed },
-});
+// Made again when the window turns: the sizes are design units.
+const styles = ScreenAdapt.sheet(() =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: Colors.white,
+      paddingHorizontal: ScreenAdapt.width(14),
+      paddingVertical: ScreenAdapt.width(20),
+    },
+    column: { flex: 1 },
+    firstLine: { flexDirection: 'row', alignItems: 'flex-end' },
+    nameBox: { flex: 1 },
+    name: { fontSize: ScreenAdapt.size(18), fontWeight: '500', color: Colors.textDark },
+    distance: { marginLeft: ScreenAdapt.width(8), fontSize: ScreenAdapt.size(11), color: '#999999' },
+    address: { marginTop: ScreenAdapt.width(10), fontSize: ScreenAdapt.size(14), color: '#999999' },
+    choose: {
+      marginLeft: ScreenAdapt.width(23),
+      width: ScreenAdapt.width(60),
+      height: ScreenAdapt.width(30),
+      borderWidth: 1,
+      borderColor: '#FDD6D9',
+      borderRadius: ScreenAdapt.width(15),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chooseText: { fontSize: ScreenAdapt.size(12), fontWeight: '500', color: Colors.listExtraRed },
+  }),
+);

@@ -98,23 +98,26 @@ export function CinemaSelectPage({ _city }: CinemaSelectPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  appBar: { backgroundColor: Colors.white },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: {
-    textAlign: 'center',
-    fontSize: ScreenAdapt.size(16),
-    fontWeight: '500',
-    color: Colors.textDark,
-    marginHorizontal: ScreenAdapt.width(10),
-  },
-  side: { flex: 1, flexBasis: 0, height: '100%', flexDirection: 'row', alignItems: 'center' },
-  sideEnd: { justifyContent: 'flex-end' },
-  back: { height: '100%', justifyContent: 'center' },
-  backIcon: { width: ScreenAdapt.width(30), height: ScreenAdapt.width(30) },
-  city: { height: '100%', maxWidth: '100%', flexDirection: 'row', alignItems: 'center' },
-  cityText: { fontSize: ScreenAdapt.size(14), fontWeight: '600', color: Colors.textDark, flexShrink: 1 },
-  arrow: { width: 16, height: 16 },
-  body: { flex: 1 },
-});
+// Made again when the window turns: the sizes are design units.
+const styles = ScreenAdapt.sheet(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: Colors.white },
+    appBar: { backgroundColor: Colors.white },
+    toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+    title: {
+      textAlign: 'center',
+      fontSize: ScreenAdapt.size(16),
+      fontWeight: '500',
+      color: Colors.textDark,
+      marginHorizontal: ScreenAdapt.width(10),
+    },
+    side: { flex: 1, flexBasis: 0, height: '100%', flexDirection: 'row', alignItems: 'center' },
+    sideEnd: { justifyContent: 'flex-end' },
+    back: { height: '100%', justifyContent: 'center' },
+    backIcon: { width: ScreenAdapt.width(30), height: ScreenAdapt.width(30) },
+    city: { height: '100%', maxWidth: '100%', flexDirection: 'row', alignItems: 'center' },
+    cityText: { fontSize: ScreenAdapt.size(14), fontWeight: '600', color: Colors.textDark, flexShrink: 1 },
+    arrow: { width: 16, height: 16 },
+    body: { flex: 1 },
+  }),
+);
