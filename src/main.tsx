@@ -28,6 +28,8 @@ import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
+// The navigator side registers the loaders of the pushed pages, which only it may import.
+import '@/pages/PageTable';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
 // Dialog hooks for the browser tests: left out of production exports altogether.
