@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { loadDeferredChunks } from '@/base/deferredChunks';
 import { showToast } from '@/base/Toast';
-import { Repository } from '@/data/repository/Repository';
 import { Config } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
 import type { BannerModel } from '@/models/BannerModel';
@@ -89,12 +89,18 @@ export function SplashPage() {
 
     const timeline = new SplashTimeline({
       isFirst: () => SpHelper.isFirst(),
-      showLicense: popLicense,
+      // Keyed to the start screen's route, so that it stays under the agreement page it opens.
+      showLicense: () =>
+        AppNavigator.whenStackReady(() => {
+          if (mounted) popLicense();
+        }),
       loadSplashData: () => {
         const stored = SpHelper.getSplashImage();
         if (stored) setSplashModel(stored);
-        new Repository()
-          .getBanner(1)
+        // The transport is not in the start script: it comes with the first chunk it needs.
+        loadDeferredChunks()
+          .then(() => import('@/data/repository/Repository'))
+          .then(({ Repository }) => new Repository().getBanner(1))
           .then((banner) => {
             SpHelper.setSplashImage(banner);
             if (mounted) setSplashModel(banner);
