@@ -57,9 +57,12 @@ void test('an unpaid order expires once, at the end of its window, unless it was
   const early = order('1', 'u1', 's1', 100);
   const paid = order('2', 'u1', 's1', 100);
   const late = order('3', 'u1', 's1', 300);
-  book.push(late, early, paid);
+  const cancelled = order('4', 'u1', 's1', 100);
+  book.push(late, early, paid, cancelled);
   paid.orderStatus = '3';
   paid.expiresAt = undefined;
+  // A cancel closes the order and leaves its window as it was.
+  cancelled.orderStatus = '2';
   const unpaid = (o: Order) => o.orderStatus === '1';
   assert.deepEqual(book.takeExpired(99, unpaid), []);
   assert.deepEqual(book.takeExpired(100, unpaid), [early]);
