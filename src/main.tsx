@@ -63,13 +63,17 @@ function Root() {
           retry = setTimeout(load, 1000);
         });
     };
-    // After the splash's first frame, so the scripts run while the countdown goes, not before the paint.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        load();
-        preloadNamedRoute('Index');
-      }, 0),
-    );
+    // After the splash's first frame, so the scripts run while the countdown goes, not before the
+    // paint: the frame callback of the commit that draws the splash can still run before its paint,
+    // the next one runs after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          load();
+          preloadNamedRoute('Index');
+        }, 0),
+      );
+    });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
