@@ -81,6 +81,8 @@ export class OrderBook implements Iterable<Order> {
     return this.list.length;
   }
 
+  // Reads over every order, as of the plain list this book replaced; requests that concern one
+  // user, order number or showtime use the indexes below.
   find(predicate: (order: Order) => boolean): Order | undefined {
     return this.list.find(predicate);
   }
