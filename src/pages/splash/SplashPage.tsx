@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
@@ -133,7 +132,8 @@ export function SplashPage() {
     <View style={styles.page} testID="splash-page">
       {picture ? (
         <Pressable style={styles.fill} onPress={onBannerTap} testID="splash-banner">
-          <Image source={{ uri: picture }} style={styles.fill} contentFit="fill" contentPosition="center" />
+          {/* The platform's image, not the caching one of the pages: the start script stays small. */}
+          <Image source={{ uri: picture }} style={styles.fill} resizeMode="stretch" />
         </Pressable>
       ) : null}
     </View>
