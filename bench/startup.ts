@@ -7,7 +7,12 @@
  *   npx expo export --platform web && npx tsx bench/startup.ts [--runs 7] [label=distDir ...]
  *
  * With several builds (e.g. `today=/tmp/today/dist now=dist`) the runs interleave and every figure
- * is also given as a ratio to the first build, measured in the same run.
+ * is also given as a ratio to the first build, measured in the same run. A build labelled "bare..."
+ * is a bare Expo app for comparison: a view with the test ids "splash-page" and "tab-bar", and no
+ * home page to wait for.
+ *
+ * "Scripts before splash paint" are all scripts whose fetch began before the splash's first frame,
+ * prefetch hints included: on a phone's link they share the line with the entry either way.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -144,16 +149,18 @@ async function coldStart(browser: Browser, build: Build, profile: Profile): Prom
     }
     await page.goto(build.server!.url, { waitUntil: 'commit' });
     await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 60000 });
-    await page
-      .waitForFunction(
-        () => {
-          const m = (window as unknown as { __startup: Record<string, number> }).__startup;
-          return m.bannerPicture !== undefined && m.poster !== undefined;
-        },
-        undefined,
-        { timeout: 20000, polling: 200 },
-      )
-      .catch(() => undefined);
+    const bare = build.label.startsWith('bare');
+    if (!bare)
+      await page
+        .waitForFunction(
+          () => {
+            const m = (window as unknown as { __startup: Record<string, number> }).__startup;
+            return m.bannerPicture !== undefined && m.poster !== undefined;
+          },
+          undefined,
+          { timeout: 20000, polling: 200 },
+        )
+        .catch(() => undefined);
     return await page.evaluate(() => {
       const m = (window as unknown as { __startup: Record<string, number> }).__startup;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -167,11 +174,7 @@ async function coldStart(browser: Browser, build: Build, profile: Profile): Prom
         bannerData: banner?.responseEnd,
         scriptsBeforeSplash: resources
           .filter(
-            (r) =>
-              splash !== undefined &&
-              r.initiatorType === 'script' &&
-              r.startTime < splash &&
-              r.responseEnd <= splash,
+            (r) => splash !== undefined && /\.js$/.test(new URL(r.name).pathname) && r.startTime < splash,
           )
           .map((r) => new URL(r.name).pathname),
       };
@@ -248,10 +251,18 @@ async function main() {
   }
   const size = (pick: (b: Build & { all: Sizes; before: Sizes }) => number) =>
     builds.map((b) => pick(b as Build & { all: Sizes; before: Sizes }));
-  rows.push({ name: 'scripts before splash paint, raw', values: size((b) => b.before.raw), format: kib });
-  rows.push({ name: 'scripts before splash paint, gzip', values: size((b) => b.before.gzip), format: kib });
   rows.push({
-    name: 'scripts before splash paint, brotli',
+    name: 'scripts fetched before splash paint, raw',
+    values: size((b) => b.before.raw),
+    format: kib,
+  });
+  rows.push({
+    name: 'scripts fetched before splash paint, gzip',
+    values: size((b) => b.before.gzip),
+    format: kib,
+  });
+  rows.push({
+    name: 'scripts fetched before splash paint, brotli',
     values: size((b) => b.before.brotli),
     format: kib,
   });

@@ -1,15 +1,19 @@
 /**
  * Lists the import circles in src/ as the browser and the phone bundles resolve them (X.web.ts or
- * X.native.ts before X.ts), type-only imports included. `import()` is left out: a lazily loaded
- * page importing the page table back is not evaluated in a circle. Exits 1 when a circle is found.
+ * X.native.ts before X.ts). Two readings of the same sources, and both must be free of circles:
+ *   - static: `import`/`export ... from` (type-only ones included: a circle of types is still a
+ *     circle to the reader and the type checker), `import type` nodes and `require()`;
+ *   - with lazy loads: the same plus `import()`, the edges a lazily loaded chunk adds. A page that
+ *     loads the page table back through them closes a circle although no module evaluates in one.
+ * Exits 1 when a circle is found.
  *
- *   npx tsx scripts/import-cycles.ts
+ *   npx tsx scripts/import-cycles.ts [srcDir]
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-const SRC = path.resolve(__dirname, '..', 'src');
+const SRC = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'src'));
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -37,16 +41,53 @@ function resolver(platform: 'web' | 'native') {
   };
 }
 
-function graphOf(files: string[], platform: 'web' | 'native'): Map<string, string[]> {
+export interface ModuleImports {
+  /** Evaluated or type-only imports, re-exports and `require()`. */
+  static: string[];
+  /** `import()` calls. */
+  lazy: string[];
+}
+
+/** The module names a source imports, read from its syntax tree. */
+export function importsOf(fileName: string, text: string): ModuleImports {
+  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
+  const found: ModuleImports = { static: [], lazy: [] };
+  const literal = (node: ts.Node | undefined): string | undefined =>
+    node && ts.isStringLiteralLike(node) ? node.text : undefined;
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
+      const spec = literal(node.moduleSpecifier);
+      if (spec) found.static.push(spec);
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
+      const spec = literal(node.moduleReference.expression);
+      if (spec) found.static.push(spec);
+    } else if (ts.isImportTypeNode(node)) {
+      // `typeof import('x')` in a type position: a type-only import by another spelling.
+      const argument = node.argument;
+      const spec = ts.isLiteralTypeNode(argument) ? literal(argument.literal) : undefined;
+      if (spec) found.static.push(spec);
+    } else if (ts.isCallExpression(node)) {
+      const spec = literal(node.arguments[0]);
+      if (spec && node.expression.kind === ts.SyntaxKind.ImportKeyword) found.lazy.push(spec);
+      else if (spec && ts.isIdentifier(node.expression) && node.expression.text === 'require') {
+        found.static.push(spec);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+function graphOf(files: string[], platform: 'web' | 'native', withLazy: boolean): Map<string, string[]> {
   const resolve = resolver(platform);
   const graph = new Map<string, string[]>();
   for (const file of files) {
-    const text = readFileSync(file, 'utf8');
-    const lazy = new Set([...text.matchAll(/import\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]));
-    const imports = ts.preProcessFile(text, true, true).importedFiles.map((i) => i.fileName);
+    const imports = importsOf(file, readFileSync(file, 'utf8'));
+    const specs = withLazy ? [...imports.static, ...imports.lazy] : imports.static;
     graph.set(
       file,
-      imports.filter((spec) => !lazy.has(spec)).flatMap((spec) => resolve(file, spec) ?? []),
+      specs.flatMap((spec) => resolve(file, spec) ?? []),
     );
   }
   return graph;
@@ -89,12 +130,19 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-const files = sources(SRC);
-let total = 0;
-for (const platform of ['web', 'native'] as const) {
-  const found = circles(graphOf(files, platform));
-  total += found.length;
-  console.log(`${platform}: ${found.length} import circle(s)`);
-  for (const c of found) console.log(`  ${c.map((f) => path.relative(SRC, f)).join(' -> ')}`);
+if (require.main === module) {
+  const files = sources(SRC);
+  let total = 0;
+  for (const platform of ['web', 'native'] as const) {
+    for (const withLazy of [false, true]) {
+      const found = circles(graphOf(files, platform, withLazy));
+      total += found.length;
+      const reading = withLazy ? 'with lazy loads' : 'static';
+      console.log(`${platform}, ${reading}: ${found.length} import circle(s)`);
+      for (const c of found) {
+        console.log(`  ${c.length} modules: ${c.map((f) => path.relative(SRC, f)).join(' -> ')}`);
+      }
+    }
+  }
+  process.exit(total > 0 ? 1 : 0);
 }
-process.exit(total > 0 ? 1 : 0);

@@ -46,15 +46,17 @@ export function precompress(dir: string): { files: number; raw: number; brotli: 
 
 /**
  * The export loads the modules shared by lazily loaded pages (its "__common" script) before the
- * entry, so the splash would wait for the whole tab shell. Its tag becomes a low-priority prefetch
- * hint that the app runs before its first lazy module (src/base/deferredChunks.web.ts).
+ * entry, so the splash would wait for the whole tab shell. Its tag becomes a link that fetches
+ * nothing by itself (not even as a prefetch, which would share the line with the entry before the
+ * splash paints); the app fetches and runs it before its first lazy module
+ * (src/base/deferredChunks.web.ts).
  */
 export function deferCommonChunk(dir: string): boolean {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   if (!tag.test(html)) return false;
-  writeFileSync(file, html.replace(tag, '<link rel="prefetch" as="script" href="$1" data-deferred-chunk>'));
+  writeFileSync(file, html.replace(tag, '<link rel="qv-deferred-script" href="$1" data-deferred-chunk>'));
   return true;
 }
 

@@ -1,35 +1,27 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { cloneElement, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, navigatorKey, type RootParamList } from '@/base/AppNavigator';
+import { AppNavigator } from '@/base/AppNavigator';
 import { BrowserBackHost } from '@/base/BrowserBackHost';
-import { OverlayHost, OverlayStack } from '@/base/OverlayStack';
+import { OverlayHost } from '@/base/OverlayStack';
 import { RootView } from '@/base/RootView';
-import { SessionExpiry } from '@/base/SessionExpiry';
+import { followingScreen } from '@/base/screenVersion';
 import { ToastHost } from '@/base/Toast';
 import { TouchShieldRoot } from '@/base/TouchShieldRoot';
-import { ApplicationBloc, setApplicationBloc } from '@/bloc/ApplicationBloc';
-import { BlocProvider } from '@/bloc/BlocProvider';
+import { BlocContext } from '@/bloc/BlocProvider';
 import { Config, wechatUniversalLink } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
-import { LoginEvent } from '@/event/LoginEvent';
-import { DioUtil } from '@/data/net/DioUtil';
-import { getAMapSdk, type AMapSdk } from '@/platform/amap/AMapSdk';
-import { getPushSdk, type PushMessage, type PushSdk } from '@/platform/push/PushSdk';
-import { getWechatSdk, type WechatSdk } from '@/platform/wechat/WechatSdk';
+import type { PushMessage } from '@/platform/push/PushSdk';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
-import { BROWSER_COLUMN_MAX, ScreenAdapt } from '@/utils/ScreenAdapt';
-import { IndexRoute, LoginRoute, preloadNamedRoute } from '@/pages/NamedRoutes';
+import { BROWSER_COLUMN_MAX } from '@/utils/ScreenAdapt';
+import { configureTransport, defaultServices, loadShell, shellNow, type Shell } from '@/pages/appShell';
+import type { StartupServices } from '@/pages/startupServices';
+import { preloadNamedRoute } from '@/pages/NamedRoutes';
+// The navigator side registers the loaders of the pushed pages, which only it may import.
+import '@/pages/PageTable';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
 // Dialog hooks for the browser tests: left out of production exports altogether.
@@ -45,61 +37,52 @@ if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/show
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/pages/debugPages');
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const FollowingSplash = followingScreen(SplashPage);
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary },
-};
-
-/** Changes when the window turns or resizes, so that a view drawn in design units draws again. */
-function useScreenVersion(): number {
-  return useSyncExternalStore(ScreenAdapt.subscribe, ScreenAdapt.version, ScreenAdapt.version);
-}
-
-function PageRoute({ route }: { route: { params: { pageId: string } } }) {
-  const version = useScreenVersion();
-  const element = AppNavigator.elementOf(route.params.pageId);
-  // The page's element is made once, when it is pushed; a copy makes the page draw again (its
-  // state kept) in the new sizes.
-  return useMemo(() => (element && version >= 0 ? cloneElement(element) : null), [element, version]);
-}
-
-/** A screen of the navigator that draws again in the new sizes when the window changes. */
-function followingScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function Following(props: P) {
-    useScreenVersion();
-    return <Screen {...props} />;
-  }
-  return Following;
-}
-
-const SplashScreen = followingScreen(SplashPage);
-const IndexScreen = followingScreen(IndexRoute);
-const LoginScreen = followingScreen(LoginRoute);
-
-function reportRoutes(state: NavigationState | undefined) {
-  AppNavigator.onStateChange(state);
-  const { top, present } = AppNavigator.routesOf(state);
-  OverlayStack.setRoutes(top, present);
-}
-
+/**
+ * The root view. The start script carries only this view and the start screen: the page stack
+ * (with the navigation library, the app-wide bloc and the transport) comes in a chunk fetched
+ * after the start screen's first frame, and mounts under the start screen while it counts down.
+ * The start screen is drawn above the stack while its route is on top, and kept (hidden) while a
+ * page it opened stands above it.
+ */
 function Root() {
-  const [hub] = useState(() => {
-    const bloc = new ApplicationBloc();
-    setApplicationBloc(bloc);
-    SessionExpiry.install();
-    SpHelper.followOtherTabs((user) => bloc.loginEventSink.add(new LoginEvent(user)));
-    return bloc;
-  });
-  // The splash page reads the preferences on its first build, so the navigator waits for the store.
+  // The splash page reads the preferences on its first build, so it waits for the store.
   const [storeOpen, setStoreOpen] = useState(() => SpHelper.isOpen());
+  const [loaded, setLoaded] = useState<Shell | undefined>(() => shellNow());
+  const splash = useSyncExternalStore(AppNavigator.subscribeSplashRoute, AppNavigator.splashRoute);
 
   useEffect(() => {
     if (!storeOpen) return;
-    // After the splash's first frame, so its script runs while the countdown goes, not before the paint.
-    const frame = requestAnimationFrame(() => setTimeout(() => preloadNamedRoute('Index'), 0));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      loadShell()
+        .then((s) => {
+          if (live) setLoaded(s);
+        })
+        .catch((e: unknown) => {
+          Logger.log('page stack failed to load', e);
+          // Keep trying: the stack is the whole app, there is nothing else to show.
+          retry = setTimeout(load, 1000);
+        });
+    };
+    // After the splash's first frame, so the scripts run while the countdown goes, not before the
+    // paint: the frame callback of the commit that draws the splash can still run before its paint,
+    // the next one runs after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          load();
+          preloadNamedRoute('Index');
+        }, 0),
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (retry) clearTimeout(retry);
+    };
   }, [storeOpen]);
 
   useEffect(() => {
@@ -115,38 +98,22 @@ function Root() {
     };
   }, [storeOpen]);
 
+  const Stack = loaded?.AppStack;
   return (
-    <BlocProvider bloc={hub} userDispose>
+    <BlocContext.Provider value={loaded?.scope}>
       <RootView style={styles.fill}>
         <TouchShieldRoot>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <View style={styles.column} testID="app-column">
               {storeOpen ? (
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={theme}
-                  onReady={() => reportRoutes(navigatorKey.getRootState())}
-                  onStateChange={reportRoutes}
-                >
-                  <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="Index" component={IndexScreen} />
-                    <Stack.Screen
-                      name="Login"
-                      component={LoginScreen}
-                      options={{ animation: 'slide_from_right' }}
-                    />
-                    <Stack.Screen
-                      name="Page"
-                      component={PageRoute}
-                      options={{
-                        animation: 'slide_from_right',
-                        gestureEnabled: true,
-                        fullScreenGestureEnabled: false,
-                      }}
-                    />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <>
+                  {Stack ? <Stack /> : null}
+                  {splash.present ? (
+                    <View style={[styles.splash, !splash.onTop && styles.hidden]}>
+                      <FollowingSplash />
+                    </View>
+                  ) : null}
+                </>
               ) : (
                 <View style={styles.blank} testID="app-starting" />
               )}
@@ -159,16 +126,11 @@ function Root() {
           </SafeAreaProvider>
         </TouchShieldRoot>
       </RootView>
-    </BlocProvider>
+    </BlocContext.Provider>
   );
 }
 
-/** The SDKs the start-up registers with; tests hand in fakes. */
-export interface StartupServices {
-  amap: AMapSdk;
-  wechat: WechatSdk;
-  push: PushSdk;
-}
+export type { StartupServices } from '@/pages/startupServices';
 
 function failed(step: string, e: unknown): void {
   Logger.print(`start-up: ${step} failed`, e);
@@ -182,12 +144,18 @@ function logPush(event: string) {
  * The start-up initialisation, not awaited by anyone. Each step is guarded on its own, so one SDK
  * that fails to set up does not keep the others from starting; the map SDK is the one step waited for.
  */
-export async function _init(
-  services: StartupServices = { amap: getAMapSdk(), wechat: getWechatSdk(), push: getPushSdk() },
-): Promise<void> {
-  DioUtil._isDebug = Config.httpLog;
+export async function _init(given?: StartupServices): Promise<void> {
+  configureTransport(Config.httpLog);
   Logger.setEnabled(Config.httpLog);
   SpHelper.open().catch((e: unknown) => failed('opening the preferences', e));
+
+  let services: StartupServices;
+  try {
+    services = given ?? (await defaultServices());
+  } catch (e) {
+    failed('loading the SDK layers', e);
+    return;
+  }
 
   try {
     await services.amap.init({ androidKey: Config.amapAndroidKey, iosKey: Config.amapIosKey });
@@ -246,4 +214,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   blank: { flex: 1, backgroundColor: Colors.white },
+  splash: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
 });

@@ -74,10 +74,9 @@ export function priceOrder(state: DemoState, user: User, req: OrderRequest): Pri
     show = req.showMovieId ? catalog.show(req.showMovieId) : undefined;
     if (!show || show.cinema !== cinema) throw new ApiError(Code.NOT_FOUND, '场次不存在');
     if (req.seatIds.length === 0) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
-    const lockedByUser = [...state.locks.values()].some(
-      (l) =>
-        l.userId === user.id && l.showId === show?.id && req.seatIds.every((id) => l.seatIds.includes(id)),
-    );
+    const lockedByUser = state.locks
+      .ofShow(show.id)
+      .some((l) => l.userId === user.id && req.seatIds.every((id) => l.seatIds.includes(id)));
     // The wording keeps "失效": the order confirmation closes itself on such a refusal.
     if (!lockedByUser) throw new ApiError(Code.BUSINESS, '座位锁定已失效，请重新选座');
     ticketTotal = show.price * req.seatIds.length;

@@ -1,6 +1,7 @@
 import { ApiError, Code } from './envelope';
 import type { Catalog, SeatCell, Show } from './catalog';
 import type { Fixtures } from './fixtures';
+import { LockBook, OrderBook } from './books';
 import { cents, compactDate, dateTime, md5, pad2, randomHex, startOfDay, ymd, type Cents } from './util';
 
 export interface RealName {
@@ -149,8 +150,8 @@ export class DemoState {
   readonly users = new Map<string, User>();
   readonly sessions = new Map<string, Session>();
   readonly sms = new Map<string, SmsCode>();
-  readonly locks = new Map<string, Lock>();
-  readonly orders: Order[] = [];
+  readonly locks = new LockBook();
+  readonly orders = new OrderBook();
   readonly cards: Card[] = [];
   readonly coupons: Coupon[] = [];
   readonly redeemUsed = new Set<string>();
@@ -330,16 +331,11 @@ export class DemoState {
   /** Releases what has run out: seat locks past their time and unpaid orders past the pay window. */
   sweep(): void {
     const now = this.now;
-    for (const [flag, lock] of this.locks) if (lock.expiresAt <= now) this.locks.delete(flag);
-    for (const order of this.orders) {
-      if (
-        order.orderStatus === OrderStatus.UNPAID &&
-        order.expiresAt !== undefined &&
-        order.expiresAt <= now
-      ) {
-        order.orderStatus = OrderStatus.CLOSED;
-        this.releaseCoupons(order);
-      }
+    // Only what is due is looked at, so a request costs the same with a long history of orders.
+    this.locks.dropExpired(now);
+    for (const order of this.orders.takeExpired(now, (o) => o.orderStatus === OrderStatus.UNPAID)) {
+      order.orderStatus = OrderStatus.CLOSED;
+      this.releaseCoupons(order);
     }
   }
 
@@ -363,12 +359,11 @@ export class DemoState {
   takenSeats(show: Show): Map<string, 'sold' | 'locked'> {
     const taken = new Map<string, 'sold' | 'locked'>();
     for (const id of this.catalog.baseSold(show)) taken.set(id, 'sold');
-    for (const o of this.orders) {
-      if (o.show?.showId === show.id && this.holdsSeats(o))
-        for (const s of o.seats) taken.set(s.cineSeatId, 'sold');
+    for (const o of this.orders.ofShow(show.id)) {
+      if (this.holdsSeats(o)) for (const s of o.seats) taken.set(s.cineSeatId, 'sold');
     }
-    for (const lock of this.locks.values()) {
-      if (lock.showId === show.id) for (const id of lock.seatIds) if (!taken.has(id)) taken.set(id, 'locked');
+    for (const lock of this.locks.ofShow(show.id)) {
+      for (const id of lock.seatIds) if (!taken.has(id)) taken.set(id, 'locked');
     }
     return taken;
   }

@@ -101,4 +101,29 @@ describe('AppNavigator', () => {
     await settle();
     expect(AppNavigator.canPop()).toBe(false);
   });
+
+  it('tells where the start screen stands: on top, under a page it opened, then gone once replaced', async () => {
+    render(<App />);
+    await settle();
+    expect(AppNavigator.splashRoute()).toEqual({ present: true, onTop: true });
+    const seen: unknown[] = [];
+    const stop = AppNavigator.subscribeSplashRoute(() => seen.push(AppNavigator.splashRoute()));
+    act(() => {
+      AppNavigator.push('Agreement', () => <Text>agreement</Text>).catch(() => undefined);
+    });
+    await settle();
+    expect(AppNavigator.splashRoute()).toEqual({ present: true, onTop: false });
+    act(() => {
+      AppNavigator.pop();
+    });
+    await settle();
+    expect(AppNavigator.splashRoute()).toEqual({ present: true, onTop: true });
+    act(() => {
+      AppNavigator.replaceAll('Login');
+    });
+    await settle();
+    stop();
+    expect(AppNavigator.splashRoute()).toEqual({ present: false, onTop: false });
+    expect(seen).toHaveLength(3);
+  });
 });

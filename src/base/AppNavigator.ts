@@ -1,8 +1,8 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -24,8 +24,77 @@ export type RootParamList = {
 
 export type NamedRoute = 'Index' | 'Login';
 
+type ContainerRef = NavigationContainerRef<RootParamList>;
+type StateListener = Parameters<ContainerRef['addListener']>[1];
+
+// The methods the container's ref has; calls before the container has mounted are no-ops.
+const FORWARDED = [
+  'navigate',
+  'navigateDeprecated',
+  'reset',
+  'goBack',
+  'setParams',
+  'replaceParams',
+  'preload',
+  'resetRoot',
+  'dispatch',
+  'isFocused',
+  'canGoBack',
+  'getRootState',
+  'getState',
+  'getParent',
+  'getCurrentRoute',
+  'getCurrentOptions',
+] as const;
+
+/**
+ * The ref the navigation container fills in, like the library's own container ref, but made here:
+ * the start script (the splash) pushes and resets through it without carrying the navigation
+ * library, which comes with the page stack in a chunk of its own. Listeners added before the
+ * container mounts are handed to it when it does.
+ */
+function containerRef(): NavigationContainerRefWithCurrent<RootParamList> {
+  let current: ContainerRef | null = null;
+  const early: { event: string; callback: StateListener }[] = [];
+  const ref: Record<string, unknown> = {
+    isReady: () => current?.isReady() ?? false,
+    addListener: (event: 'state', callback: StateListener) => {
+      if (current) return current.addListener(event, callback);
+      const entry = { event, callback };
+      early.push(entry);
+      return () => {
+        const at = early.indexOf(entry);
+        if (at >= 0) early.splice(at, 1);
+        current?.removeListener(event, callback);
+      };
+    },
+    removeListener: (event: 'state', callback: StateListener) => {
+      const at = early.findIndex((e) => e.event === event && e.callback === callback);
+      if (at >= 0) early.splice(at, 1);
+      current?.removeListener(event, callback);
+    },
+  };
+  for (const name of FORWARDED) {
+    ref[name] = (...args: unknown[]) =>
+      current ? (current[name] as (...a: unknown[]) => unknown)(...args) : undefined;
+  }
+  Object.defineProperty(ref, 'current', {
+    get: () => current,
+    set: (value: ContainerRef | null) => {
+      current = value;
+      if (value) for (const { event, callback } of early) value.addListener(event as 'state', callback);
+    },
+  });
+  return ref as unknown as NavigationContainerRefWithCurrent<RootParamList>;
+}
+
 /** The global navigator key: screens, the session expiry and the repository reach navigation through it. */
-export const navigatorKey = createNavigationContainerRef<RootParamList>();
+export const navigatorKey = containerRef();
+
+/** The navigation state's push of a route by name, as the stack router reads it. */
+function pushAction(name: keyof RootParamList, params: object) {
+  return { type: 'PUSH', payload: { name, params } } as const;
+}
 
 interface PendingRoute {
   element?: ReactElement;
@@ -36,6 +105,28 @@ interface PendingRoute {
 }
 
 const routes = new Map<string, PendingRoute>();
+
+/** Where the start screen's route stands in the stack. */
+export interface SplashRouteState {
+  /** Still in the stack (the start screen keeps running). */
+  present: boolean;
+  /** On top (the start screen is what shows). */
+  onTop: boolean;
+}
+
+// Before the page stack has mounted, the start screen is all there is.
+let splashRoute: SplashRouteState = { present: true, onTop: true };
+const splashListeners = new Set<() => void>();
+let stackExpected = false;
+
+function noteSplashRoute(state: NavigationState | undefined): void {
+  if (!state) return;
+  const present = state.routes.some((r) => r.name === 'Splash');
+  const onTop = state.routes[state.index]?.name === 'Splash';
+  if (present === splashRoute.present && onTop === splashRoute.onTop) return;
+  splashRoute = { present, onTop };
+  for (const listener of splashListeners) listener();
+}
 let nextId = 1;
 
 function track(element?: ReactElement): { pageId: string; promise: Promise<unknown> } {
@@ -110,6 +201,7 @@ export const AppNavigator = {
 
   /** Called by the navigation container on each state change: settles the routes that left. */
   onStateChange(this: void, state: NavigationState | undefined) {
+    noteSplashRoute(state);
     const present = new Set<string>();
     collectPageIds(state, present);
     for (const [pageId, entry] of routes) {
@@ -130,7 +222,7 @@ export const AppNavigator = {
     return guarded(kind, async () => {
       const element = await build();
       const { pageId, promise } = track(element);
-      whenReady(() => navigatorKey.dispatch(StackActions.push('Page', { pageId })));
+      whenReady(() => navigatorKey.dispatch(pushAction('Page', { pageId })));
       return promise;
     }) as Promise<T | undefined>;
   },
@@ -138,7 +230,7 @@ export const AppNavigator = {
   pushNamed<T = unknown>(name: NamedRoute): Promise<T | undefined> {
     return guarded(name, () => {
       const { pageId, promise } = track();
-      whenReady(() => navigatorKey.dispatch(StackActions.push(name, { pageId })));
+      whenReady(() => navigatorKey.dispatch(pushAction(name, { pageId })));
       return promise;
     }) as Promise<T | undefined>;
   },
@@ -148,6 +240,27 @@ export const AppNavigator = {
     const pageId = typeof target === 'string' ? track().pageId : track(target).pageId;
     const name = typeof target === 'string' ? target : 'Page';
     whenReady(() => navigatorKey.reset({ index: 0, routes: [{ name, params: { pageId } }] }));
+  },
+
+  /** The start screen's route, for the root view that draws the start screen above the stack. */
+  splashRoute(this: void): SplashRouteState {
+    return splashRoute;
+  },
+
+  subscribeSplashRoute(this: void, listener: () => void): () => void {
+    splashListeners.add(listener);
+    return () => splashListeners.delete(listener);
+  },
+
+  /** Said by the root view when it loads the page stack after the start screen has painted. */
+  expectStack(): void {
+    stackExpected = true;
+  },
+
+  /** Runs the action once the page stack has mounted: at once when it has, or when none is coming. */
+  whenStackReady(action: () => void): void {
+    if (!stackExpected || navigatorKey.isReady()) action();
+    else whenReady(action);
   },
 
   canPop(): boolean {

@@ -1,76 +1,125 @@
-import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { loadDeferredChunks } from '@/base/deferredChunks';
 import type { BaseBloc } from '@/bloc/BaseBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
+import type { AliUserInfo } from '@/models/AliUserInfo';
+import type { CinemaDetailModel } from '@/models/CinemaDetailModel';
+import type { CinemaModel } from '@/models/CinemaModel';
+import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
+import type { CouponVoList } from '@/models/CouponVoList';
+import type { MemberCardModel } from '@/models/MemberCardModel';
+import type { MemberCardVo } from '@/models/MemberCardVo';
+import type { OrderModel } from '@/models/OrderModel';
+import type { Rule } from '@/models/Rule';
+import type { WxUserInfo } from '@/models/WxUserInfo';
+import type { MapLatLng } from '@/platform/mapview/MapView.types';
 import { Logger } from '@/utils/Logger';
+import type { CustomWebViewProps } from '@/components/CustomWebView';
+import type { GalleryPhotoViewWrapperProps } from '@/widgets/gallery/GalleryPhotoViewWrapper';
+import type { OrderDetailPageProps } from '@/pages/order/OrderDetailController';
+import type { SubmitOrderInputs } from '@/pages/order/SubmitOrderController';
+
+/** A page opened without fields. */
+type NoFields = object;
 
 /**
- * Every page that can be pushed, by name, with the loader of its module. Pages open each other only
- * through this table, so no page imports another page's module: the page modules stay free of import
- * circles and the browser build can load them in chunks of their own.
+ * Every page that can be pushed, by name, with the fields it is built from. Pages open each other
+ * only by these names, so no page imports another page's module, nor the table of their loaders
+ * (PageTable.ts, which only the navigator side imports): the page modules stay free of import
+ * circles and the browser build loads each in a chunk of its own. The table checks at compile time
+ * that each entry here is exactly what its page takes.
  *
- * Each subsystem keeps its own block below; add a page at the end of its block.
+ * Each subsystem keeps its own block below; add a page at the end of its block, and its loader at
+ * the same place in PageTable.ts.
  */
-const loaders = {
+export interface PageFields {
   // shell, movies and cinemas
-  CinemaDetailPage: () => import('@/pages/cinema/CinemaDetailPage').then((m) => m.CinemaDetailPage),
-  CinemaMapPage: () => import('@/pages/cinema/CinemaMapPage').then((m) => m.CinemaMapPage),
-  CinemaSelectPage: () => import('@/pages/cinema/CinemaSelectPage').then((m) => m.CinemaSelectPage),
-  CitySelectPage: () => import('@/pages/city/CitySelectPage').then((m) => m.CitySelectPage),
-  MovieDetailPage: () => import('@/pages/movie/MovieDetailPage').then((m) => m.MovieDetailPage),
-  SearchPage: () => import('@/pages/search/SearchPage').then((m) => m.SearchPage),
-  CustomWebView: () => import('@/components/CustomWebView').then((m) => m.CustomWebView),
-  GalleryPhotoViewWrapper: () =>
-    import('@/widgets/gallery/GalleryPhotoViewWrapper').then((m) => m.GalleryPhotoViewWrapper),
+  CinemaDetailPage: {
+    /** The cinema's code, to request the record when none is handed over. */
+    cinemaCode: number;
+    /** The record the opener already loaded; shown from the first frame. */
+    cinemaDetail?: CinemaDetailModel;
+  };
+  CinemaMapPage: { cinemaName: string; latLng: MapLatLng; address: string };
+  CinemaSelectPage: { _city: string };
+  CitySelectPage: { currentCity: string; selectOnly: boolean };
+  MovieDetailPage: { movieNum: string };
+  SearchPage: NoFields;
+  CustomWebView: CustomWebViewProps;
+  GalleryPhotoViewWrapper: GalleryPhotoViewWrapperProps;
 
   // showtimes and seats
-  CinemaMoviePage: () => import('@/pages/showtime/CinemaMoviePage').then((m) => m.CinemaMoviePage),
-  MovieSeatPage: () => import('@/pages/showtime/MovieSeatPage').then((m) => m.MovieSeatPage),
+  CinemaMoviePage: { cinema: CinemaModel };
+  MovieSeatPage: {
+    cinemaName: string | undefined;
+    cid: string | undefined;
+    showMovieId: string | undefined;
+    timeAndHall: string | undefined;
+    movieName: string | undefined;
+    hallId: string | undefined;
+    movieNum: string | undefined;
+    cineUpdateTime: string | undefined;
+    poster: string | undefined;
+    showtimes: CinemaMovieTimeModel[] | undefined;
+  };
 
   // orders, payment and store
-  OrderDetailPage: () => import('@/pages/order/OrderDetailPage').then((m) => m.OrderDetailPage),
-  SubmitOrderPage: () => import('@/pages/order/SubmitOrderPage').then((m) => m.SubmitOrderPage),
-  OrderPage: () => import('@/pages/order/OrderPage').then((m) => m.OrderPage),
-  TicketDetailPage: () => import('@/pages/order/TicketDetailPage').then((m) => m.TicketDetailPage),
-  CancelOrderPage: () => import('@/pages/order/CancelOrderPage').then((m) => m.CancelOrderPage),
-  CartDetailPage: () => import('@/pages/store/CartDetailPage').then((m) => m.CartDetailPage),
+  OrderDetailPage: OrderDetailPageProps;
+  SubmitOrderPage: SubmitOrderInputs;
+  OrderPage: { tabIndex: number };
+  TicketDetailPage: { order: OrderModel };
+  CancelOrderPage: { orderSn: string; orderType?: string };
+  CartDetailPage: NoFields;
 
   // account
-  LoginCodePage: () => import('@/pages/login/LoginCodePage').then((m) => m.LoginCodePage),
-  NormalLoginPage: () => import('@/pages/login/NormalLoginPage').then((m) => m.NormalLoginPage),
-  BindPhonePage: () => import('@/pages/login/BindPhonePage').then((m) => m.BindPhonePage),
-  FindPasswordPage: () => import('@/pages/login/FindPasswordPage').then((m) => m.FindPasswordPage),
-  ResetPasswordPage: () => import('@/pages/login/ResetPasswordPage').then((m) => m.ResetPasswordPage),
-  SettingPage: () => import('@/pages/user/SettingPage').then((m) => m.SettingPage),
-  FeedbackPage: () => import('@/pages/user/FeedbackPage').then((m) => m.FeedbackPage),
-  AboutUsPage: () => import('@/pages/user/AboutUsPage').then((m) => m.AboutUsPage),
-  UserInfoPage: () => import('@/pages/user/UserInfoPage').then((m) => m.UserInfoPage),
-  ChangePhonePage: () => import('@/pages/user/ChangePhonePage').then((m) => m.ChangePhonePage),
-  ChangePhoneConfirmPage: () =>
-    import('@/pages/user/ChangePhoneConfirmPage').then((m) => m.ChangePhoneConfirmPage),
+  LoginCodePage: { phone: string };
+  NormalLoginPage: NoFields;
+  BindPhonePage: { wxUserInfo: WxUserInfo | null; aliUserInfo: AliUserInfo | null };
+  FindPasswordPage: NoFields;
+  ResetPasswordPage: { phone: string; code: string };
+  SettingPage: NoFields;
+  FeedbackPage: NoFields;
+  AboutUsPage: NoFields;
+  UserInfoPage: NoFields;
+  ChangePhonePage: { phone: string };
+  ChangePhoneConfirmPage: NoFields;
 
   // cards, coupons and wallet
-  CouponFilterPage: () => import('@/pages/coupon/CouponFilterPage').then((m) => m.CouponFilterPage),
-  MemberCardFilterPage: () => import('@/pages/card/MemberCardFilterPage').then((m) => m.MemberCardFilterPage),
-  WalletPage: () => import('@/pages/wallet/WalletPage').then((m) => m.WalletPage),
-  UserCardDetailPage: () => import('@/pages/card/UserCardDetailPage').then((m) => m.UserCardDetailPage),
-  MemberCardShopPage: () => import('@/pages/card/MemberCardShopPage').then((m) => m.MemberCardShopPage),
-  MemberCardDetailPage: () => import('@/pages/card/MemberCardDetailPage').then((m) => m.MemberCardDetailPage),
-  BindCardPage: () => import('@/pages/card/BindCardPage').then((m) => m.BindCardPage),
-  RedeemCardPage: () => import('@/pages/card/RedeemCardPage').then((m) => m.RedeemCardPage),
-  BindCouponPage: () => import('@/pages/coupon/BindCouponPage').then((m) => m.BindCouponPage),
-};
+  CouponFilterPage: { coupons: CouponVoList[] };
+  MemberCardFilterPage: { cards: MemberCardVo[] };
+  WalletPage: { tabIndex: number };
+  UserCardDetailPage: { card: MemberCardModel };
+  MemberCardShopPage: NoFields;
+  MemberCardDetailPage: { rule: Rule };
+  BindCardPage: NoFields;
+  RedeemCardPage: NoFields;
+  BindCouponPage: { onBound?: () => void };
+}
 
-type Loaders = typeof loaders;
-export type PageName = keyof Loaders;
-export type PageProps<N extends PageName> = ComponentProps<Awaited<ReturnType<Loaders[N]>>>;
+export type PageName = keyof PageFields;
+export type PageProps<N extends PageName> = PageFields[N];
+
+/** What the navigator hands over at start: how to load each page's module. */
+export type PageLoaders = { [N in PageName]: () => Promise<ComponentType<PageProps<N>>> };
 
 export interface PushOptions {
   /** Makes the page's own bloc, handed down to it through a provider and disposed with the page. */
   bloc?: () => BaseBloc;
+}
+
+let loaders: PageLoaders | undefined;
+
+/** Called once by the page table when the app starts. */
+export function registerPageLoaders(table: PageLoaders): void {
+  loaders = table;
+}
+
+function loaderOf<N extends PageName>(name: N): () => Promise<ComponentType<PageProps<N>>> {
+  if (!loaders) throw new Error(`no page table registered to open ${name}`);
+  return loaders[name] as () => Promise<ComponentType<PageProps<N>>>;
 }
 
 async function build<N extends PageName>(
@@ -79,7 +128,7 @@ async function build<N extends PageName>(
   options: PushOptions | undefined,
 ): Promise<ReactElement> {
   await loadDeferredChunks();
-  const component = (await loaders[name]()) as ComponentType<object>;
+  const component = (await loaderOf(name)()) as ComponentType<object>;
   const page = createElement(component, props);
   const bloc = options?.bloc?.();
   return bloc ? createElement(BlocProvider, { bloc, userDispose: true }, page) : page;
@@ -106,7 +155,7 @@ export const PageRoutes = {
   /** Loads a page's module ahead of its first push (idle time, or while a request is on the wire). */
   preload(name: PageName): Promise<void> {
     return loadDeferredChunks()
-      .then((): Promise<unknown> => loaders[name]())
+      .then((): Promise<unknown> => loaderOf(name)())
       .then(() => undefined);
   },
 };

@@ -233,9 +233,9 @@ export function registerAccount(r: Router): void {
     const { state } = ctx;
     const { from, size } = page(ctx);
     const watched = new Set<string>();
-    for (const o of state.orders) {
+    for (const o of state.orders.ofUser(user.id)) {
       const done = o.orderStatus === OrderStatus.DONE || o.orderStatus === OrderStatus.DONE_COMMENTED;
-      if (o.userId === user.id && o.kind === 'ticket' && done && o.show) watched.add(o.show.movieNum);
+      if (o.kind === 'ticket' && done && o.show) watched.add(o.show.movieNum);
     }
     const movies = [...watched].flatMap((n) => {
       const m = state.catalog.movie(n);

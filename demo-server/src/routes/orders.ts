@@ -36,7 +36,7 @@ function realNames(body: Record<string, unknown>): RealName[] {
 
 export function ownOrder(ctx: Ctx, orderSn: string): Order {
   const user = ctx.user();
-  const order = ctx.state.orders.find((o) => o.orderSn === orderSn && o.userId === user.id);
+  const order = ctx.state.orders.withSn(orderSn).find((o) => o.userId === user.id);
   if (!order) throw new ApiError(Code.NOT_FOUND, '订单不存在');
   return order;
 }
@@ -77,18 +77,14 @@ export function registerOrders(r: Router): void {
     ];
     if (ids.length === 0) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     if (ids.length > MAX_SEATS) throw new ApiError(Code.BUSINESS, `一次最多可选${MAX_SEATS}个座位`);
-    const unpaid = state.orders.some(
-      (o) =>
-        o.userId === user.id &&
-        o.kind === 'ticket' &&
-        o.cinemaCode === cid &&
-        o.orderStatus === OrderStatus.UNPAID,
-    );
+    const unpaid = state.orders
+      .ofUser(user.id)
+      .some((o) => o.kind === 'ticket' && o.cinemaCode === cid && o.orderStatus === OrderStatus.UNPAID);
     if (unpaid) throw new ApiError(Code.BUSINESS, '您有未支付的影票订单，请先支付或取消');
 
     // A new lock of the same showtime replaces the user's earlier one.
-    for (const [flag, lock] of state.locks)
-      if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
+    for (const lock of state.locks.ofShow(show.id))
+      if (lock.userId === user.id) state.locks.delete(lock.flag);
     const grid = state.catalog.grid(show.hall);
     const taken = state.takenSeats(show);
     for (const id of ids) {
@@ -151,13 +147,8 @@ export function registerOrders(r: Router): void {
     const cid = ctx.params.cid;
     if (!cid) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     const list = ctx.state.orders
-      .filter(
-        (o) =>
-          o.userId === user.id &&
-          o.kind === 'ticket' &&
-          o.cinemaCode === cid &&
-          o.orderStatus === OrderStatus.UNPAID,
-      )
+      .ofUser(user.id)
+      .filter((o) => o.kind === 'ticket' && o.cinemaCode === cid && o.orderStatus === OrderStatus.UNPAID)
       .map((o) => o.orderSn);
     return ok(list);
   });
@@ -224,8 +215,8 @@ export function registerOrders(r: Router): void {
         realNames: names,
       });
       // The seats pass from the lock to the order.
-      for (const [flag, lock] of state.locks)
-        if (lock.userId === user.id && lock.showId === show.id) state.locks.delete(flag);
+      for (const lock of state.locks.ofShow(show.id))
+        if (lock.userId === user.id) state.locks.delete(lock.flag);
     }
     if (priced.goods.length > 0) {
       const discount = priced.goodsCouponDiscount + priced.cardGoodsDiscount;
@@ -267,7 +258,8 @@ export function registerOrders(r: Router): void {
     if (type !== 7 && type !== 8) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
     const kind = type === 7 ? 'ticket' : 'goods';
     const mine = ctx.state.orders
-      .filter((o) => o.userId === user.id && o.kind === kind)
+      .ofUser(user.id)
+      .filter((o) => o.kind === kind)
       .sort((a, b) => b.createdAt - a.createdAt);
     const pageOrders = mine.slice((pageNum - 1) * rows, pageNum * rows);
     return ok(

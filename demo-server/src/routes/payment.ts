@@ -21,7 +21,7 @@ function payableOrders(ctx: Ctx, raw: string): Order[] {
   const sns = splitOrderSns(raw);
   if (sns.length === 0) throw new ApiError(Code.BAD_REQUEST, '缺少参数');
   return sns.map((sn) => {
-    const order = ctx.state.orders.find((o) => o.orderSn === sn && o.userId === user.id);
+    const order = ctx.state.orders.withSn(sn).find((o) => o.userId === user.id);
     if (!order) throw new ApiError(Code.NOT_FOUND, '订单不存在');
     if (order.paidAt !== undefined) throw new ApiError(Code.BUSINESS, '订单已支付');
     if (order.orderStatus !== OrderStatus.UNPAID) throw new ApiError(Code.BUSINESS, '订单已关闭，请重新下单');

@@ -202,7 +202,7 @@ export function registerControls(app: FastifyInstance, get: () => DemoState): vo
     const sns = splitOrderSns(req.query.orderSn ?? '');
     const paid: string[] = [];
     for (const sn of sns) {
-      const order = state.orders.find((o) => o.orderSn === sn);
+      const order = state.orders.withSn(sn)[0];
       if (order && order.orderStatus === OrderStatus.UNPAID && order.paidAt === undefined) {
         settle({ state }, order, '微信支付');
         paid.push(sn);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { BannerModel } from '@/models/BannerModel';
 import { CinemaModel } from '@/models/CinemaModel';
 import { HotMovieItemModel } from '@/models/HotMovieItemModel';
 import { PageRoutes } from '@/pages/PageRoutes';
+import { Logger } from '@/utils/Logger';
 import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { setAppPlatform } from '@/platform/app/AppPlatform';
 import { FakeCodeScanner } from '@/platform/scanner/FakeCodeScanner';
@@ -181,5 +183,62 @@ describe('HomePage', () => {
     await flush();
     expect(Toast.current()).toBe('请在手机App中扫码');
     expect(scanner.calls).toHaveLength(0);
+  });
+
+  it('scans with the settings every scanner of the app uses and logs the four result lines', async () => {
+    const scanner = new FakeCodeScanner();
+    scanner.result = { type: 'Barcode', rawContent: 'QV-1', format: 'QR_CODE', formatNote: '' };
+    setCodeScanner(scanner);
+    Logger.setEnabled(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-scan'));
+    await flush();
+    Logger.setEnabled(false);
+    expect(scanner.calls).toEqual([
+      {
+        strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
+        restrictFormat: [],
+        useCamera: -1,
+        autoEnableFlash: false,
+        android: { aspectTolerance: 0.5, useAutoFocus: true },
+      },
+    ]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual(expect.arrayContaining(['Barcode', 'QV-1', 'QR_CODE']));
+  });
+});
+
+describe('HomePage requests', () => {
+  const counts = () => ({
+    banners: mockRepo.getBanner.mock.calls.map((c) => c[0]),
+    hot: mockRepo.getHotMovies.mock.calls.length,
+    upcoming: mockRepo.getUpComingMovies.mock.calls.length,
+  });
+
+  beforeEach(() => {
+    mockRepo.getBanner.mockClear();
+    mockRepo.getHotMovies.mockClear();
+    mockRepo.getUpComingMovies.mockClear();
+  });
+
+  it.each([
+    ['answer at once', 0],
+    ['answer after the first frames', 80],
+  ])('asks for each answer once at start when the requests %s, and once more per pull', async (_, delay) => {
+    const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), delay));
+    mockRepo.getHotMovies.mockImplementation(() => later(movies('热')));
+    await renderHome();
+    await flush();
+    await act(() => new Promise((r) => setTimeout(r, delay + 100)));
+    expect(counts()).toEqual({ banners: [2, 4, 5], hot: 1, upcoming: 1 });
+    expect(screen.getByText('热1')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    const pull = screen.UNSAFE_getByType(RefreshControl).props.onRefresh as () => void;
+    act(() => pull());
+    await act(() => new Promise((r) => setTimeout(r, delay + 100)));
+    expect(counts()).toEqual({ banners: [2, 4, 5, 2, 4, 5], hot: 2, upcoming: 2 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

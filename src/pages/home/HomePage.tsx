@@ -14,7 +14,6 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigatorKey } from '@/base/AppNavigator';
-import { OverlayStack } from '@/base/OverlayStack';
 import { showToast } from '@/base/Toast';
 import { ApplicationBloc } from '@/bloc/ApplicationBloc';
 import { useBloc } from '@/bloc/BlocProvider';
@@ -29,6 +28,7 @@ import { Colors } from '@/res/Colors';
 import { TextStyles } from '@/res/TextStyles';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
+import { openCodeScanner } from '@/components/openCodeScanner';
 import { RefreshController, RefreshScaffold } from '@/components/RefreshScaffold';
 import { HomeMovieWidget } from '@/widgets/home/HomeMovieWidget';
 import { HomeSelectionWidget } from '@/widgets/home/HomeSelectionWidget';
@@ -38,7 +38,7 @@ import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { useTabShown } from '@/pages/index/tabShown';
 import { PageRoutes } from '@/pages/PageRoutes';
 import { getAppPlatform } from '@/platform/app/AppPlatform';
-import { getCodeScanner, type ScanOptions, type ScannerPresenter } from '@/platform/scanner/CodeScanner';
+import { getCodeScanner } from '@/platform/scanner/CodeScanner';
 
 import { bannerJump } from './bannerJump';
 import { runHomeLoad, sameAnswer } from './homeLoad';
@@ -65,14 +65,6 @@ function preloadCityPicker() {
   });
 }
 
-const SCAN_OPTIONS: ScanOptions = {
-  strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
-  restrictFormat: [],
-  useCamera: -1,
-  autoEnableFlash: false,
-  android: { aspectTolerance: 0.5, useAutoFocus: true },
-};
-
 /** True when signed in; otherwise opens the sign-in page (not waited for) and answers false. */
 function checkLogin(): boolean {
   if (SpHelper.isLogin()) return true;
@@ -89,20 +81,6 @@ function cinemaTitle(cinema: CinemaModel | undefined): string {
 function openMovieDetail(movieNum: string | undefined): void {
   PageRoutes.open('MovieDetailPage', { movieNum: movieNum ?? '' });
 }
-
-/** The scanner draws over everything; the back key is left to its own cancel button. */
-const presentScanner: ScannerPresenter = (view) => {
-  const handle = OverlayStack.show(() => view, {
-    kind: 'sheet',
-    barrierDismissible: false,
-    backDismissible: false,
-    barrierColor: Colors.black,
-    position: 'center',
-  });
-  return () => {
-    OverlayStack.close(handle);
-  };
-};
 
 /** The running showtimes page takes the event's movie; one created later takes the pending number. */
 function sendToShowtimes(hub: ApplicationBloc, movieNum: string): void {
@@ -132,7 +110,8 @@ export function HomePage() {
   const cinemaEvents = useMemo(() => hub.cinemaEventStream, [hub]);
   const locationEvents = useMemo(() => hub.locationEventStream, [hub]);
 
-  const loadData = useCallback(() => {
+  /** The five requests, each answer applied as it comes; settles true when all five were applied. */
+  const loadData = useCallback((): Promise<boolean> => {
     const repository = () => new Repository();
     // An answer equal to the shown list keeps it, so the page is not built again.
     const alive =
@@ -140,7 +119,7 @@ export function HomePage() {
       (v: T[]) => {
         if (mounted.current) set((shown) => (sameAnswer(shown, v) ? shown : v));
       };
-    runHomeLoad(
+    return runHomeLoad(
       {
         getBanner: (type) => repository().getBanner(type),
         getHotMovies: () => repository().getHotMovies(),
@@ -153,14 +132,27 @@ export function HomePage() {
         adBanners: alive(setAdBanners),
         recommendBanners: alive(setRecommendBanners),
       },
-    )
+    ).then((complete) => {
+      preloadCityPicker();
+      return complete;
+    });
+  }, []);
+
+  // The load started on mount, until the scaffold's own first refresh takes it over.
+  const mountLoad = useRef<Promise<boolean> | undefined>(undefined);
+
+  const onRefresh = useCallback(() => {
+    // The scaffold asks for a refresh by itself right after its first frame; the load started on
+    // mount answers that one, so each answer is asked for once. Later pulls load afresh.
+    const load = mountLoad.current ?? loadData();
+    mountLoad.current = undefined;
+    load
       .then((complete) => {
         if (complete) refreshController.refreshCompleted();
         else refreshController.refreshFailed();
-        preloadCityPicker();
       })
       .catch((e: unknown) => Logger.log('home load failed', e));
-  }, [refreshController]);
+  }, [loadData, refreshController]);
 
   // Before the first paint, as the page's first-state step does, so the requests go out a frame sooner.
   useLayoutEffect(() => {
@@ -172,7 +164,9 @@ export function HomePage() {
       // A fix without a city name (the browser's, or a failed reverse lookup) names no city.
       if (event && event.location.city !== '') locationCity.current = event.location.city;
     });
-    loadData();
+    const load = loadData();
+    load.catch((e: unknown) => Logger.log('home load failed', e));
+    mountLoad.current = load;
     if (SpHelper.isLogin()) {
       new Repository().getUserInfo().catch((e: unknown) => Logger.log('user refresh failed', e));
     }
@@ -231,13 +225,11 @@ export function HomePage() {
   };
 
   const jumpToScan = () => {
-    const scanner = getCodeScanner();
-    if (!scanner.available) {
+    if (!getCodeScanner().available) {
       showToast('请在手机App中扫码');
       return;
     }
-    scanner
-      .scan(SCAN_OPTIONS, presentScanner)
+    openCodeScanner()
       .then((result) => {
         Logger.log(result.type);
         Logger.log(result.rawContent);
@@ -357,7 +349,7 @@ export function HomePage() {
         controller={refreshController}
         enablePullDown
         enablePullUp={false}
-        onRefresh={loadData}
+        onRefresh={onRefresh}
       >
         <ScrollView
           onScroll={() => setStatusBarStyle('light')}

@@ -172,6 +172,8 @@ describe('pricing', () => {
       Object.assign(Config, { apiBase: closedServer.baseUrl });
       SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
       await SpHelper.open();
+      // Signed in: a signed-in call without a session is never sent, so it would not reach the wire.
+      SpHelper.setSESSIONID('session-1');
     });
 
     test.each([

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { loadDeferredChunks } from '@/base/deferredChunks';
 import { showToast } from '@/base/Toast';
-import { Repository } from '@/data/repository/Repository';
 import { Config } from '@/common/Config';
 import { SpHelper } from '@/common/SpHelper';
 import type { BannerModel } from '@/models/BannerModel';
@@ -89,12 +88,18 @@ export function SplashPage() {
 
     const timeline = new SplashTimeline({
       isFirst: () => SpHelper.isFirst(),
-      showLicense: popLicense,
+      // Keyed to the start screen's route, so that it stays under the agreement page it opens.
+      showLicense: () =>
+        AppNavigator.whenStackReady(() => {
+          if (mounted) popLicense();
+        }),
       loadSplashData: () => {
         const stored = SpHelper.getSplashImage();
         if (stored) setSplashModel(stored);
-        new Repository()
-          .getBanner(1)
+        // The transport is not in the start script: it comes with the first chunk it needs.
+        loadDeferredChunks()
+          .then(() => import('@/data/repository/Repository'))
+          .then(({ Repository }) => new Repository().getBanner(1))
           .then((banner) => {
             SpHelper.setSplashImage(banner);
             if (mounted) setSplashModel(banner);
@@ -127,7 +132,8 @@ export function SplashPage() {
     <View style={styles.page} testID="splash-page">
       {picture ? (
         <Pressable style={styles.fill} onPress={onBannerTap} testID="splash-banner">
-          <Image source={{ uri: picture }} style={styles.fill} contentFit="fill" contentPosition="center" />
+          {/* The platform's image, not the caching one of the pages: the start script stays small. */}
+          <Image source={{ uri: picture }} style={styles.fill} resizeMode="stretch" />
         </Pressable>
       ) : null}
     </View>
