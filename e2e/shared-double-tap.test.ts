@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { ms, startApp } from './harness';
+import { paidGoodsOrder, signedIn } from './ordersFlow';
 import { cinemaRecord, layout, MapTwin, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
 
 /** Two touches on the middle of an element, as quick as a double tap. */
@@ -52,9 +53,10 @@ void test('a double tap on "确认支付" opens the card-password keypad without
 
 void test('a double tap on "提交退款申请" leaves the refund notice open', async (t) => {
   const app = await startApp(t, { skipFirstRun: true });
-  const { page, url } = app;
-  await signedInAt(app, await signIn(url, '13800138000'), { shopCode: '31001', cinemaName: '影城' });
-  await openPage(page, 'CancelOrderPage', { orderSn: 'QV-DOUBLE-TAP' });
+  const { page } = app;
+  // A real refundable order: the page offers its reasons only once the refund preview has answered.
+  const orderSn = await paidGoodsOrder(app, await signedIn(app));
+  await openPage(page, 'CancelOrderPage', { orderSn });
   await page.getByTestId('refund-reason-0').tap({ timeout: ms(15000) });
   await settled(page);
   await doubleTap(page, page.getByTestId('refund-submit'));
