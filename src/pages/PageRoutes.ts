@@ -8,7 +8,6 @@ import { BlocProvider } from '@/bloc/BlocProvider';
 import type { AliUserInfo } from '@/models/AliUserInfo';
 import type { CinemaDetailModel } from '@/models/CinemaDetailModel';
 import type { CinemaModel } from '@/models/CinemaModel';
-import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
 import type { CouponVoList } from '@/models/CouponVoList';
 import type { MemberCardModel } from '@/models/MemberCardModel';
 import type { MemberCardVo } from '@/models/MemberCardVo';
@@ -21,6 +20,7 @@ import type { CustomWebViewProps } from '@/components/CustomWebView';
 import type { GalleryPhotoViewWrapperProps } from '@/widgets/gallery/GalleryPhotoViewWrapper';
 import type { OrderDetailPageProps } from '@/pages/order/OrderDetailController';
 import type { SubmitOrderInputs } from '@/pages/order/SubmitOrderController';
+import type { MovieSeatPageProps } from '@/pages/showtime/MovieSeatController';
 
 /** A page opened without fields. */
 type NoFields = object;
@@ -53,18 +53,7 @@ export interface PageFields {
 
   // showtimes and seats
   CinemaMoviePage: { cinema: CinemaModel };
-  MovieSeatPage: {
-    cinemaName: string | undefined;
-    cid: string | undefined;
-    showMovieId: string | undefined;
-    timeAndHall: string | undefined;
-    movieName: string | undefined;
-    hallId: string | undefined;
-    movieNum: string | undefined;
-    cineUpdateTime: string | undefined;
-    poster: string | undefined;
-    showtimes: CinemaMovieTimeModel[] | undefined;
-  };
+  MovieSeatPage: MovieSeatPageProps;
 
   // orders, payment and store
   OrderDetailPage: OrderDetailPageProps;
