@@ -64,6 +64,7 @@ function pageDeps(navigation: Navigation): MovieSeatDeps {
     hideLoading: (handle) => hideLoading(handle as OverlayHandle),
     showDialog: (props) => showCommonDialog(props),
     closeDialog: (handle) => OverlayStack.close(handle as OverlayHandle),
+    isDialogOpen: (handle) => OverlayStack.isOpen(handle as OverlayHandle),
     openLogin: () => {
       AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('sign-in page failed to open', e));
     },
