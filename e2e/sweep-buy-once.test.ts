@@ -45,7 +45,7 @@ void test('a double tap on "立即购票" for a showing of another day opens one
   await page.getByTestId('seat-chip-0').waitFor();
 
   // Two presses in one task: both arrive before the notice has drawn.
-  await page.getByTestId('movie-seat-buy').evaluate((el) => {
+  await page.getByTestId('movie-seat-buy').evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
