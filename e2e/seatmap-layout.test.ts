@@ -58,7 +58,7 @@ async function panToBottom(page: Page, cdp: CDPSession, map: Box): Promise<void>
 const VIEWPORTS: { width: number; height: number; todo?: string }[] = [
   { width: 320, height: 568 },
   { width: 375, height: 812 },
-  { width: 812, height: 375, todo: 'the page is drawn at a scale that leaves the map no height' },
+  { width: 812, height: 375 },
 ];
 
 for (const { width, height, todo } of VIEWPORTS) {
