@@ -422,6 +422,7 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
             selected={selectedMovie === i + 1}
             position={i + 1}
             onTap={onTap}
+            scale={ScreenAdapt.version()}
           />
         ))}
         <View style={{ width: spacer }} />
@@ -440,6 +441,8 @@ const Poster = memo(function Poster({
   selected: boolean;
   position: number;
   onTap: (position: number) => void;
+  /** The scale it is drawn at: a turned window draws it again. */
+  scale: number;
 }) {
   return (
     <Pressable
