@@ -3,6 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ms, startApp } from './harness';
+import { openPage } from './ordersFlow';
+import { cinemaRecord, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).first().boundingBox();
@@ -99,6 +101,80 @@ void test('a page whose styles are made once at start follows the turns too', as
       { timeout: ms(5000) },
     );
     await app.shot(`${i} city picker at ${size.width}x${size.height}`);
+  }
+  assert.deepEqual(app.errors, []);
+});
+
+const turns = [
+  { width: 375, height: 812, column: 375 },
+  { width: 812, height: 375, column: 480 },
+  { width: 375, height: 812, column: 375 },
+];
+
+/** Waits until the element's box has the width and height (design units at this column). */
+async function sized(page: Page, testId: string, size: { width?: number; height?: number }) {
+  await page
+    .waitForFunction(
+      ([id, w, h]) => {
+        const b = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return !!b && (w < 0 || Math.abs(b.width - w) < 0.6) && (h < 0 || Math.abs(b.height - h) < 0.6);
+      },
+      [testId, size.width ?? -1, size.height ?? -1] as const,
+      { timeout: ms(5000) },
+    )
+    .catch(async () => {
+      const b = await box(page, testId);
+      assert.fail(`${testId} is ${b.width} x ${b.height}, expected ${JSON.stringify(size)}`);
+    });
+}
+
+void test('the order list and the seat page opened before a turn follow it and turn back', async (t) => {
+  const app = await startApp(t, {
+    skipFirstRun: true,
+    geolocation: { latitude: 39.9334, longitude: 116.4547 },
+  });
+  const { page, url } = app;
+  const cinema = await cinemaRecord(url, '110100', '11001');
+  await signedInAt(app, await signIn(url, '13800138000'), cinema);
+  const days = await showDays(url, '11001', '001101');
+  const show = days.flatMap((d) => d.movieShowList).find((s) => /\d+号厅/.test(s.hallName ?? ''));
+  assert.ok(show);
+  await throughShowtimes(page, url, '11001', show);
+  await page.getByTestId('seat-map').waitFor({ timeout: ms(20000) });
+  await openPage(page, 'OrderPage', {});
+  const card = page.getByTestId('order-list-0').getByTestId('order-card-0');
+  await card.waitFor({ timeout: ms(15000) });
+  const units = card.getByText(/^数量：\d+张$/);
+
+  for (const [i, size] of turns.entries()) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const scale = size.column / 375;
+    await sized(page, 'order-card-0-status', { width: 70 * scale, height: 30 * scale });
+    // "数量：4张" on one line: as tall as one line of its 11-unit text, not a character a line.
+    const lines = await units.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return el.getBoundingClientRect().height / Number.parseFloat(style.lineHeight || style.fontSize);
+    });
+    assert.ok(lines < 1.9 || Number.isNaN(lines), `数量 takes ${lines} lines`);
+    assert.ok(
+      Math.abs((await box(page, 'order-card-0-status')).width - 70 * scale) < 0.6,
+      'status pill width',
+    );
+    await app.shot(`${i} order list at ${size.width}x${size.height}`);
+  }
+
+  // Under the order list, the seat page was open all along.
+  await page.goBack();
+  await page.getByTestId('order-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  for (const [i, size] of turns.entries()) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const scale = size.column / 375;
+    await sized(page, 'movie-seat-buy', { height: 50 * scale });
+    const map = await box(page, 'seat-map');
+    const column = await box(page, 'app-column');
+    assert.ok(map.width <= column.width + 0.6, `seat map ${map.width} wider than the column ${column.width}`);
+    assert.ok(map.height > 0, 'the seat map has height');
+    await app.shot(`${i} seat page at ${size.width}x${size.height}`);
   }
   assert.deepEqual(app.errors, []);
 });

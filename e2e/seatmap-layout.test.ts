@@ -29,7 +29,8 @@ async function panToBottom(page: Page, cdp: CDPSession, map: Box): Promise<void>
   const cx = map.x + map.width / 2;
   const cy = map.y + map.height * 0.75;
   let before = await layerBox(page);
-  for (let k = 0; k < 8; k++) {
+  // A short map (a phone turned sideways) moves half its height a drag: it takes more drags.
+  for (let k = 0; k < 30; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy }] });
     for (let i = 1; i <= 8; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
@@ -51,18 +52,15 @@ async function panToBottom(page: Page, cdp: CDPSession, map: Box): Promise<void>
   }
 }
 
-/**
- * Landscape depends on the page sizes following the window (drawn at a phone's width there): until
- * then the seat page's header and buttons take the whole height and leave the map none.
- */
-const VIEWPORTS: { width: number; height: number; todo?: string }[] = [
+/** Sideways, the page is drawn in a phone-wide column and its header and buttons leave the map a strip. */
+const VIEWPORTS: { width: number; height: number }[] = [
   { width: 320, height: 568 },
   { width: 375, height: 812 },
-  { width: 812, height: 375, todo: 'the page is drawn at a scale that leaves the map no height' },
+  { width: 812, height: 375 },
 ];
 
-for (const { width, height, todo } of VIEWPORTS) {
-  void test(`the seat map shows its bottom row whole at ${width} x ${height}`, { todo }, async (t) => {
+for (const { width, height } of VIEWPORTS) {
+  void test(`the seat map shows its bottom row whole at ${width} x ${height}`, async (t) => {
     const app = await startApp(t, { skipFirstRun: true, geolocation: AT_SHANGHAI });
     const { page, url } = app;
     const cinema = await cinemaRecord(url, SHANGHAI, '31001');

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { BaseBloc } from '@/bloc/BaseBloc';
 import { BlocProvider, useBloc } from '@/bloc/BlocProvider';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 jest.mock('@/data/repository/Repository', () => ({ Repository: class {} }));
 
@@ -71,5 +73,26 @@ describe('BlocProvider', () => {
         resolve();
       }, 0),
     );
+  });
+
+  it('draws the page below again in the new sizes when the window turns, keeping its state', () => {
+    ScreenAdapt.init({ width: 375, fontScale: 1 });
+    function Page() {
+      const [made] = useState(() => Math.random());
+      return <Text testID="page">{`${ScreenAdapt.width(100)} ${made}`}</Text>;
+    }
+    // Made once, as a pushed page is: nothing above the provider draws again.
+    const pushed = (
+      <BlocProvider bloc={new ListBloc()} userDispose>
+        <Page />
+      </BlocProvider>
+    );
+    render(pushed);
+    const [width, made] = String(screen.getByTestId('page').props.children).split(' ');
+    expect(width).toBe('100');
+    act(() => ScreenAdapt.init({ width: 750, fontScale: 1 }));
+    expect(screen.getByTestId('page')).toHaveTextContent(`200 ${made}`);
+    act(() => ScreenAdapt.init({ width: 375, fontScale: 1 }));
+    expect(screen.getByTestId('page')).toHaveTextContent(`100 ${made}`);
   });
 });

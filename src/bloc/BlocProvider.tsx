@@ -1,6 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { BaseBloc } from '@/bloc/BaseBloc';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
 /** A bloc class, as handed to `useBloc` (abstract classes included). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor arguments of any bloc
@@ -44,5 +54,12 @@ export function BlocProvider<B extends BaseBloc>({ bloc, children }: BlocProvide
   const parent = useContext(BlocContext);
   const scope = useMemo<BlocScope>(() => ({ bloc, parent }), [bloc, parent]);
   useEffect(() => () => bloc.dispose(), [bloc]);
-  return <BlocContext.Provider value={scope}>{children}</BlocContext.Provider>;
+  // The page below was made once, when it was pushed: handed on as it is, it would skip the
+  // redraw a turned window asks for and keep the old scale. A copy draws again, its state kept.
+  const version = useSyncExternalStore(ScreenAdapt.subscribe, ScreenAdapt.version, ScreenAdapt.version);
+  const drawn = useMemo(
+    () => (isValidElement(children) && version >= 0 ? cloneElement(children) : children),
+    [children, version],
+  );
+  return <BlocContext.Provider value={scope}>{drawn}</BlocContext.Provider>;
 }

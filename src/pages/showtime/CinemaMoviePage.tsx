@@ -422,6 +422,7 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
             selected={selectedMovie === i + 1}
             position={i + 1}
             onTap={onTap}
+            scale={ScreenAdapt.version()}
           />
         ))}
         <View style={{ width: spacer }} />
@@ -440,6 +441,8 @@ const Poster = memo(function Poster({
   selected: boolean;
   position: number;
   onTap: (position: number) => void;
+  /** The scale it is drawn at: a turned window draws it again. */
+  scale: number;
 }) {
   return (
     <Pressable
@@ -701,96 +704,104 @@ function ShowtimeRow({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
-  header: {
-    height: w(70),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(15),
-  },
-  cinemaName: { color: Colors.textDark, fontWeight: '500' },
-  address: { color: GREY, marginTop: w(6) },
-  change: { flexDirection: 'row', alignItems: 'center', marginLeft: w(12), paddingVertical: w(8) },
-  tags: {
-    minHeight: w(50),
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    alignContent: 'center',
-    paddingHorizontal: w(15),
-    paddingVertical: w(4),
-  },
-  tag: {
-    borderWidth: 1,
-    borderRadius: w(2),
-    paddingHorizontal: w(5),
-    paddingVertical: w(1),
-    marginRight: w(6),
-    marginVertical: w(3),
-  },
-  offers: { height: w(83), flexDirection: 'row', paddingHorizontal: w(15), paddingBottom: w(13), gap: w(10) },
-  offerCard: { flex: 1, borderRadius: w(6), overflow: 'hidden' },
-  offerFace: { flex: 1, justifyContent: 'center', paddingHorizontal: w(14) },
-  poster: {
-    width: w(90),
-    height: w(126),
-    marginTop: w(17),
-    marginRight: w(14),
-    marginBottom: w(27),
-    borderRadius: w(4),
-    overflow: 'hidden',
-    backgroundColor: Colors.placeholder,
-  },
-  posterSelected: { transform: [{ scale: 1.1 }] },
-  titleBlock: {
-    paddingHorizontal: w(15),
-    paddingTop: w(14),
-    paddingBottom: w(8),
-    backgroundColor: Colors.white,
-  },
-  movieName: { color: Colors.textDark, fontWeight: '500' },
-  tabBar: { flexGrow: 0, backgroundColor: Colors.white },
-  tabBarContent: { paddingHorizontal: w(4) },
-  tab: { height: w(44), paddingHorizontal: w(16), justifyContent: 'center', alignItems: 'center' },
-  indicator: {
-    position: 'absolute',
-    left: w(40),
-    right: w(40),
-    bottom: 0,
-    height: 2,
-    backgroundColor: RED,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  sticky: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: w(110),
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
-  row: {
-    height: w(ROW_HEIGHT),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(15),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  startTime: { color: Colors.textDark, fontWeight: '500' },
-  prices: { flex: 1, alignItems: 'flex-end', marginRight: w(12) },
-  chips: { flexDirection: 'row', marginTop: w(4), gap: w(4) },
-  memberChip: { backgroundColor: MEMBER_BACKGROUND, borderRadius: w(2), paddingHorizontal: w(4) },
-  favourChip: { borderWidth: 1, borderColor: PINK_FRAME, borderRadius: w(2), paddingHorizontal: w(4) },
-  buy: {
-    width: w(60),
-    height: w(30),
-    borderRadius: w(15),
-    borderWidth: 1,
-    borderColor: PINK_FRAME,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = ScreenAdapt.sheet(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: Colors.white },
+    fill: { flex: 1 },
+    header: {
+      height: w(70),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(15),
+    },
+    cinemaName: { color: Colors.textDark, fontWeight: '500' },
+    address: { color: GREY, marginTop: w(6) },
+    change: { flexDirection: 'row', alignItems: 'center', marginLeft: w(12), paddingVertical: w(8) },
+    tags: {
+      minHeight: w(50),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      alignContent: 'center',
+      paddingHorizontal: w(15),
+      paddingVertical: w(4),
+    },
+    tag: {
+      borderWidth: 1,
+      borderRadius: w(2),
+      paddingHorizontal: w(5),
+      paddingVertical: w(1),
+      marginRight: w(6),
+      marginVertical: w(3),
+    },
+    offers: {
+      height: w(83),
+      flexDirection: 'row',
+      paddingHorizontal: w(15),
+      paddingBottom: w(13),
+      gap: w(10),
+    },
+    offerCard: { flex: 1, borderRadius: w(6), overflow: 'hidden' },
+    offerFace: { flex: 1, justifyContent: 'center', paddingHorizontal: w(14) },
+    poster: {
+      width: w(90),
+      height: w(126),
+      marginTop: w(17),
+      marginRight: w(14),
+      marginBottom: w(27),
+      borderRadius: w(4),
+      overflow: 'hidden',
+      backgroundColor: Colors.placeholder,
+    },
+    posterSelected: { transform: [{ scale: 1.1 }] },
+    titleBlock: {
+      paddingHorizontal: w(15),
+      paddingTop: w(14),
+      paddingBottom: w(8),
+      backgroundColor: Colors.white,
+    },
+    movieName: { color: Colors.textDark, fontWeight: '500' },
+    tabBar: { flexGrow: 0, backgroundColor: Colors.white },
+    tabBarContent: { paddingHorizontal: w(4) },
+    tab: { height: w(44), paddingHorizontal: w(16), justifyContent: 'center', alignItems: 'center' },
+    indicator: {
+      position: 'absolute',
+      left: w(40),
+      right: w(40),
+      bottom: 0,
+      height: 2,
+      backgroundColor: RED,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+    sticky: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: w(110),
+      backgroundColor: Colors.white,
+      overflow: 'hidden',
+    },
+    row: {
+      height: w(ROW_HEIGHT),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(15),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.divider,
+    },
+    startTime: { color: Colors.textDark, fontWeight: '500' },
+    prices: { flex: 1, alignItems: 'flex-end', marginRight: w(12) },
+    chips: { flexDirection: 'row', marginTop: w(4), gap: w(4) },
+    memberChip: { backgroundColor: MEMBER_BACKGROUND, borderRadius: w(2), paddingHorizontal: w(4) },
+    favourChip: { borderWidth: 1, borderColor: PINK_FRAME, borderRadius: w(2), paddingHorizontal: w(4) },
+    buy: {
+      width: w(60),
+      height: w(30),
+      borderRadius: w(15),
+      borderWidth: 1,
+      borderColor: PINK_FRAME,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -129,6 +129,7 @@ function setUp(extra: Partial<MovieSeatPageProps> = {}) {
     closeDialog: (handle) => {
       screen.dialogs[handle as number].open = false;
     },
+    isDialogOpen: (handle) => screen.dialogs[handle as number].open,
     openLogin: () => screen.log.push('login'),
     openOrders: () =>
       new Promise<void>((resolve) => {
@@ -294,6 +295,25 @@ describe('buying', () => {
     env.screen.closeConfirmation(true);
     await settle();
     expect(env.screen.log).toContain('close');
+  });
+
+  it('opens one date notice for a double tap, and none while its check is under way', async () => {
+    const env = await shown(grid('C.'), { timeAndHall: '2099-01-02 10:00:00 1号厅' });
+    env.c.toSubmit();
+    env.c.toSubmit();
+    expect(env.screen.dialogs).toHaveLength(1);
+    // Closed without an answer (the barrier, the back key, "取消"): the next tap asks again.
+    env.screen.dialogs[0].open = false;
+    env.c.toSubmit();
+    expect(env.screen.dialogs).toHaveLength(2);
+    env.screen.lastDialog.props.onConfirmEvent?.();
+    env.c.toSubmit();
+    expect(env.screen.dialogs).toHaveLength(2);
+    expect(env.backend.unpaid).toHaveLength(1);
+    await env.backend.unpaid[0].resolve([]);
+    env.c.toSubmit();
+    expect(env.screen.dialogs).toHaveLength(2);
+    expect(env.backend.locks).toHaveLength(1);
   });
 
   it('starts one check for a double tap', async () => {

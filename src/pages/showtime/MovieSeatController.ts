@@ -62,6 +62,8 @@ export interface MovieSeatDeps {
   hideLoading: (handle: unknown) => void;
   showDialog: (props: CommonDialogProps) => unknown;
   closeDialog: (handle: unknown) => void;
+  /** False once the dialog closed, by its buttons, the barrier or the back key. */
+  isDialogOpen: (handle: unknown) => boolean;
   openLogin: () => void;
   /** The ticket orders; settles when the user comes back. */
   openOrders: () => Promise<unknown>;
@@ -109,6 +111,8 @@ export class MovieSeatController {
   private alive = true;
   /** A check, cancel or lock is under way: a second tap starts nothing. */
   private busy = false;
+  /** The date notice of the last "立即购票", while it may still be open. */
+  private dateDialog: unknown;
 
   constructor(
     readonly props: MovieSeatPageProps,
@@ -235,6 +239,11 @@ export class MovieSeatController {
 
   /** "立即购票". */
   toSubmit(): void {
+    // A second tap (a double tap, a tap on the dialog's way up) while the first one's notice,
+    // check or lock is under way would stack a second notice or a second lock.
+    if (this.busy) return;
+    if (this.dateDialog !== undefined && this.deps.isDialogOpen(this.dateDialog)) return;
+    this.dateDialog = undefined;
     if (!this.deps.isLogin()) {
       this.deps.openLogin();
       return;
@@ -249,7 +258,7 @@ export class MovieSeatController {
       this.lockSeat();
       return;
     }
-    const dialog = this.deps.showDialog({
+    const dialog = (this.dateDialog = this.deps.showDialog({
       title: '温馨提示',
       content: dateNotice(timeAndHall),
       negativeText: '取消',
@@ -258,7 +267,7 @@ export class MovieSeatController {
         this.deps.closeDialog(dialog);
         this.lockSeat();
       },
-    });
+    }));
   }
 
   lockSeat(): void {

@@ -64,6 +64,7 @@ function pageDeps(navigation: Navigation): MovieSeatDeps {
     hideLoading: (handle) => hideLoading(handle as OverlayHandle),
     showDialog: (props) => showCommonDialog(props),
     closeDialog: (handle) => OverlayStack.close(handle as OverlayHandle),
+    isDialogOpen: (handle) => OverlayStack.isOpen(handle as OverlayHandle),
     openLogin: () => {
       AppNavigator.pushNamed('Login').catch((e: unknown) => Logger.log('sign-in page failed to open', e));
     },
@@ -335,7 +336,8 @@ function ShowtimeSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  header: { backgroundColor: Colors.white },
+  // Above the map: row labels panned past the map's top edge go under the header, not over it.
+  header: { backgroundColor: Colors.white, zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.black, maxWidth: '70%' },
@@ -344,7 +346,9 @@ const styles = StyleSheet.create({
   grey: { color: GREY },
   legend: { flexDirection: 'row' },
   legendCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  seatArea: { flex: 1, overflow: 'hidden' },
+  // Not clipped: the map clips its seats itself, while its overview and row labels may reach past
+  // its edge. The chips and the button come later and are drawn over them.
+  seatArea: { flex: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

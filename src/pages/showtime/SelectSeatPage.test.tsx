@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ImageLoader } from '@/utils/ImageLoader';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { grid } from '@/widgets/seat/seatTestGrid';
 import type { SeatViewConfig } from '@/widgets/seat/SeatViewConfig';
 
@@ -13,7 +14,10 @@ jest.mock('@/widgets/seat/SeatView', () => {
     SeatView: ({ config }: { config: SeatViewConfig }) => {
       const rows = config.seatRows.map((row) => row.map((s) => s.cineSeatId).join(',')).join('|');
       return (
-        <Text testID="seat-map-stub">{`${config.overviewLastRow}x${config.overviewLastColumn} ${rows}`}</Text>
+        <>
+          <Text testID="seat-map-stub">{`${config.overviewLastRow}x${config.overviewLastColumn} ${rows}`}</Text>
+          <Text testID="seat-map-scale">{`${config.screenWidth} ${config.screenImageWidth}`}</Text>
+        </>
       );
     },
   };
@@ -72,6 +76,20 @@ describe('SelectSeatPage', () => {
     render(<SelectSeatPage seats={grid('...').flat()} />);
     expect(screen.getByTestId('seat-map-stub')).toHaveTextContent('1x3 1-1,1-2,1-3');
     expect(loads).toHaveLength(7);
+  });
+
+  it('makes the map again at the new width when the window turns, pictures scaled with it', () => {
+    const seats = grid('...').flat();
+    const view = render(<SelectSeatPage seats={seats} />);
+    const shown = () => String(screen.getByTestId('seat-map-scale').props.children).split(' ').map(Number);
+    const [width, screenImage] = shown();
+    expect(screenImage).toBeGreaterThan(0);
+    act(() => ScreenAdapt.init({ width: width * 2, fontScale: 1 }));
+    view.rerender(<SelectSeatPage seats={seats} />);
+    expect(shown()).toEqual([width * 2, screenImage * 2]);
+    act(() => ScreenAdapt.init({ width, fontScale: 1 }));
+    view.rerender(<SelectSeatPage seats={seats} />);
+    expect(shown()).toEqual([width, screenImage]);
   });
 
   it('says the seat list cannot be read when it is no grid', () => {

@@ -76,6 +76,7 @@ const PICTURES: readonly {
 
 /** Loads the seven pictures side by side; the map needs all of them for its first paint. */
 async function decodePictures(): Promise<SeatPictures> {
+  picturesWidth = ScreenAdapt.screenWidth();
   const loaded: Partial<SeatPictures> = {};
   await Promise.all(
     PICTURES.map(async (p) => {
@@ -92,6 +93,21 @@ async function decodePictures(): Promise<SeatPictures> {
 let pictureLoad: Promise<SeatPictures> | undefined;
 /** The decoded pictures once the load is done, so a later map starts with them at once. */
 let picturesReady: SeatPictures | undefined;
+/** The app's width the pictures were sized for. */
+let picturesWidth = 0;
+
+/** The pictures sized for the app's width now: the window may have turned since they were decoded. */
+function picturesAt(pictures: SeatPictures, width: number): SeatPictures {
+  const ratio = picturesWidth > 0 ? width / picturesWidth : 1;
+  if (ratio === 1) return pictures;
+  const scaled: Partial<Record<keyof SeatPictures, SeatPictures[keyof SeatPictures]>> = {};
+  for (const [name, p] of Object.entries(pictures) as [
+    keyof SeatPictures,
+    SeatPictures[keyof SeatPictures],
+  ][])
+    scaled[name] = { ...p, width: p.width * ratio, height: p.height * ratio };
+  return scaled as SeatPictures;
+}
 
 /**
  * The pictures, decoded once for the app's run; the seat page starts this while its layout request
@@ -130,11 +146,14 @@ export function SelectSeatPage({ seats, refresh, onDrawn }: SelectSeatPageProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A turned window makes the map again at the new width (the seats keep their statuses).
+  const scale = ScreenAdapt.version();
   const config = useMemo(() => {
-    if (!pictures) return undefined;
+    if (!pictures || scale < 0) return undefined;
     const grid = buildSeatGrid(seats);
-    return grid ? new SeatViewConfig(grid, pictures, ScreenAdapt.screenWidth()) : null;
-  }, [pictures, seats]);
+    const width = ScreenAdapt.screenWidth();
+    return grid ? new SeatViewConfig(grid, picturesAt(pictures, width), width) : null;
+  }, [pictures, seats, scale]);
 
   if (config === undefined) {
     return (

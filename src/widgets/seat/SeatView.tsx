@@ -140,10 +140,10 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const overviewOps = useMemo(() => overviewPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const labels = useMemo(() => config.seatRows.map(rowLabel), [config]);
   const targets = useMemo(() => seatTargets(config), [config]);
-  // The view is never larger than the window: the first placement shows at most this much.
+  // The view is never wider than the app nor taller than the window: the first placement shows at
+  // most this much. A turned window brings a new config, made at the new width.
   const first = useMemo(() => {
-    const win = Dimensions.get('window');
-    return firstVisibleRect(config, win.width, win.height);
+    return firstVisibleRect(config, config.screenWidth, Dimensions.get('window').height);
   }, [config]);
   const pictures = useMemo(
     () => ({

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { checkSeat } from '../src/widgets/seat/seatSelection';
+import { ms, startApp } from './harness';
+import { cinemaRecord, layout, MapTwin, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
+
+void test('a double tap on "立即购票" for a showing of another day opens one notice', async (t) => {
+  const app = await startApp(t, {
+    skipFirstRun: true,
+    geolocation: { latitude: 39.9334, longitude: 116.4547 },
+  });
+  const { page, url } = app;
+  const cinema = await cinemaRecord(url, '110100', '11001');
+  await signedInAt(app, await signIn(url, '13800138000'), cinema);
+  const days = await showDays(url, '11001', '001101');
+  const show = days
+    .slice(1)
+    .flatMap((d) => d.movieShowList)
+    .find((s) => /\d+号厅/.test(s.hallName ?? ''));
+  assert.ok(show, 'a showing after today');
+  const seats = await layout(url, '11001', show.movieShowId ?? '');
+  await throughShowtimes(page, url, '11001', show);
+  const map = page.getByTestId('seat-map');
+  await map.waitFor({ timeout: ms(20000) });
+  const box = await map.boundingBox();
+  assert.ok(box);
+  const twin = new MapTwin(seats, box);
+  let free: [number, number] | undefined;
+  twin.rows.forEach((row, i) =>
+    row.forEach((s, j) => {
+      const p = twin.point(i, j);
+      if (
+        !free &&
+        s.seatStatus === 'ok' &&
+        s.type === 'danren' &&
+        checkSeat(twin.rows, i, j) &&
+        p.x > box.x + 30
+      )
+        free = [i, j];
+    }),
+  );
+  assert.ok(free);
+  await twin.tap(page, ...free);
+  await page.getByTestId('seat-chip-0').waitFor();
+
+  // Two presses in one task: both arrive before the notice has drawn.
+  await page.getByTestId('movie-seat-buy').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  const notice = page.getByText('温馨提示', { exact: true });
+  await notice.first().waitFor({ timeout: ms(10000) });
+  // The overlay stack draws a second notice in the frame after the first, if there is one.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForTimeout(400);
+  await app.shot('notice after a double tap on buy');
+  assert.equal(await notice.count(), 1, 'one tap, one notice');
+
+  // Closing it without an answer lets the next tap ask again.
+  await page.goBack();
+  await notice.first().waitFor({ state: 'detached', timeout: ms(10000) });
+  await page.getByTestId('movie-seat-buy').click();
+  await notice.first().waitFor({ timeout: ms(10000) });
+  assert.equal(await notice.count(), 1);
+  assert.deepEqual(app.errors, []);
+});
