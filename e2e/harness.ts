@@ -77,19 +77,28 @@ export async function startApp(t: TestContext, options: AppOptions = {}): Promis
     throw new Error(`${DIST} is missing: export a test build there first (scripts/e2e.sh does)`);
   }
   const server = await startServer({ port: 0, staticDir: DIST, quiet: true, testControls: true });
-  t.after(() => server.close());
 
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  const context = await sharedBrowser()
+    .then((b) =>
+      b.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+      }),
+    )
+    .catch(async (e: unknown) => {
+      await server.close();
+      throw e;
+    });
+  // The browser first, so that no request of the page is still open when the server stops (a
+  // server waits for its open requests before it closes).
+  t.after(async () => {
+    await context.close().catch(() => undefined);
+    await server.close();
   });
-  t.after(() => context.close());
 
   const storage: Record<string, string> = { ...(options.localStorage ?? {}) };
   // Preferences hold JSON texts; the session id alone is stored bare.

@@ -12,4 +12,5 @@ EXPO_PUBLIC_TEST_HOOKS=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --ou
   exit 1
 }
 npx tsx scripts/post-export.ts "$E2E_DIST" >/dev/null
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+# A flow that hangs fails after five minutes instead of holding the whole run.
+node --import tsx --test --test-concurrency=1 --test-timeout=300000 e2e/*.test.ts
