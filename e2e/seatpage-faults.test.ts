@@ -68,12 +68,16 @@ async function choose(page: Page, seat: { i: number; j: number; name: string }):
 async function buy(page: Page): Promise<void> {
   await page.getByTestId('movie-seat-buy').click();
   const dateCheck = page.getByText('温馨提示');
-  try {
-    await dateCheck.waitFor({ timeout: ms(1500) });
-  } catch {
-    return;
-  }
-  await page.getByTestId('common-dialog-confirm').click();
+  // Whatever comes first: the date notice, or (a showing of today) the check's overlay, its toast or
+  // the next page. Waiting a fixed time for a notice that never comes would let a toast go by.
+  await dateCheck
+    .or(page.getByTestId('loading-dialog'))
+    .or(page.getByTestId('toast'))
+    .or(page.getByTestId('common-dialog'))
+    .or(page.getByTestId('order-detail-page'))
+    .first()
+    .waitFor({ timeout: ms(10000) });
+  if (await dateCheck.isVisible()) await page.getByTestId('common-dialog-confirm').click();
 }
 
 async function toSeatPage(t: import('node:test').TestContext, phone: string) {
