@@ -19,8 +19,17 @@ import { CinemaMoviePage } from './CinemaMoviePage';
 const calls: string[] = [];
 /** Replaces the showtimes answer of the next requests (a failure, a hang). */
 let mockLayoutAnswer: (() => Promise<never>) | undefined;
-// Answers come after a turn of the event loop, as from a network.
-const mockLater = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
+// Answers come after a turn of the event loop, as from a network; `flush` waits until none is on its way.
+let mockPending = 0;
+const mockLater = <T,>(value: T) => {
+  mockPending++;
+  return new Promise<T>((resolve) =>
+    setTimeout(() => {
+      mockPending--;
+      resolve(value);
+    }, 1),
+  );
+};
 
 jest.mock('@/data/repository/Repository', () => {
   const { CinemaDetailModel } = jest.requireActual<typeof import('@/models/CinemaDetailModel')>(
@@ -73,7 +82,15 @@ const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// A request made after an answer (the showtimes after the movie list) may start a turn later on a busy
+// machine, so the page counts as settled once two turns in a row found no answer on its way.
+const flush = () =>
+  act(async () => {
+    for (let idle = 0; idle < 2; ) {
+      await new Promise((r) => setTimeout(r, 10));
+      idle = mockPending === 0 ? idle + 1 : 0;
+    }
+  });
 const cinema = CinemaModel.fromJson({
   shopCode: '31001',
   shopName: 'Quorvin影城(人民广场店)',
