@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '*.config.js', 'jest.setup.js', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '*.config.js', 'jest.setup.js', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
