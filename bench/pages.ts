@@ -286,9 +286,10 @@ async function measure(browser: Browser, build: Build, subject: Subject, run = 0
     for (let i = 0; i < 2; i++) {
       const how = await subject.props(server, session);
       const events: unknown[] = [];
+      const collect = (e: { value: unknown[] }) => events.push(...e.value);
       let traced: Promise<void> | undefined;
       if (profileDir) {
-        cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+        cdp.on('Tracing.dataCollected', collect);
         traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
         await cdp.send('Tracing.start', {
           transferMode: 'ReportEvents',
@@ -307,7 +308,7 @@ async function measure(browser: Browser, build: Build, subject: Subject, run = 0
       if (profileDir) {
         await cdp.send('Tracing.end');
         await traced;
-        cdp.removeAllListeners('Tracing.dataCollected');
+        cdp.off('Tracing.dataCollected', collect);
         const name = `${subject.name.replace(/\W+/g, '-')}-${build.label}-${run + 1}-${i === 0 ? 'cold' : 'warm'}`;
         writeFileSync(path.join(profileDir, `${name}.json`), JSON.stringify({ traceEvents: events }));
       }
