@@ -6,11 +6,13 @@
  * going back. Printed only; nothing passes or fails.
  *
  *   EXPO_PUBLIC_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-e2e
- *   npx tsx bench/pages.ts [--runs 5] [label=distDir ...]
+ *   npx tsx bench/pages.ts [--runs 5] [--only showtimes,payment] [label=distDir ...]
  *
+ * --only keeps the pages whose names contain one of the comma-separated words. --profile DIR writes
+ * a trace of every opening there (open it in the browser's performance panel).
  * With several builds the runs interleave and every figure is also given as a ratio to the first.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -193,6 +195,8 @@ const OPEN_AND_TIME = `async ({ hook, name, props, ready }) => {
     (!ready.noBusyOverlay || !document.querySelector('[data-testid="overlay-loading"]')) &&
     (!ready.seatsDrawn || performance.getEntriesByName('seat-map-drawn').length > drawnBefore);
   const t0 = performance.now();
+  // Marks the timed span in a --profile trace.
+  performance.mark('bench-open');
   if (hook === 'seat') window.__qvSeatTest.openSeatPage(props);
   else window.__qvPages.open(name, props);
   await new Promise((resolve, reject) => {
@@ -208,6 +212,7 @@ const OPEN_AND_TIME = `async ({ hook, name, props, ready }) => {
   // The frame that shows it.
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const t1 = performance.now();
+  performance.mark('bench-shown');
   // Back-end time: the union of the spans in which an answer was awaited.
   const spans = performance
     .getEntriesByType('resource')
@@ -232,7 +237,10 @@ async function openAndTime(
   return page.evaluate<Opening>(`(${OPEN_AND_TIME})(${JSON.stringify({ ...how, ready })})`);
 }
 
-async function measure(browser: Browser, build: Build, subject: Subject): Promise<Opening[]> {
+/** Where --profile writes its CPU profiles; none without it. */
+let profileDir: string | undefined;
+
+async function measure(browser: Browser, build: Build, subject: Subject, run = 0): Promise<Opening[]> {
   const server = build.server!;
   const login = await api<{ SESSION_ID: string }>(server, 'login', {
     method: 'POST',
@@ -277,7 +285,33 @@ async function measure(browser: Browser, build: Build, subject: Subject): Promis
     const out: Opening[] = [];
     for (let i = 0; i < 2; i++) {
       const how = await subject.props(server, session);
+      const events: unknown[] = [];
+      const collect = (e: { value: unknown[] }) => events.push(...e.value);
+      let traced: Promise<void> | undefined;
+      if (profileDir) {
+        cdp.on('Tracing.dataCollected', collect);
+        traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+        await cdp.send('Tracing.start', {
+          transferMode: 'ReportEvents',
+          traceConfig: {
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'v8.execute',
+              'disabled-by-default-v8.cpu_profiler',
+              'blink.user_timing',
+            ],
+          },
+        });
+      }
       out.push(await openAndTime(page, how, subject.ready));
+      if (profileDir) {
+        await cdp.send('Tracing.end');
+        await traced;
+        cdp.off('Tracing.dataCollected', collect);
+        const name = `${subject.name.replace(/\W+/g, '-')}-${build.label}-${run + 1}-${i === 0 ? 'cold' : 'warm'}`;
+        writeFileSync(path.join(profileDir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+      }
       await page.evaluate(() => history.back());
       // A page that asks before it is left stays: the warm opening then stands above it.
       await page
@@ -300,13 +334,21 @@ function median(values: number[]): number {
   return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
 }
 
-function parseArgs(argv: string[]): { runs: number; builds: Build[] } {
+function parseArgs(argv: string[]): { runs: number; builds: Build[]; subjects: Subject[] } {
   let runs = 5;
+  let subjects = SUBJECTS;
   const builds: Build[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') runs = Math.min(Number(argv[++i]), 20);
-    else {
+    else if (arg === '--only') {
+      const words = (argv[++i] ?? '').split(',').filter(Boolean);
+      subjects = SUBJECTS.filter((s) => words.some((word) => s.name.includes(word)));
+      if (subjects.length === 0) throw new Error(`--only ${words.join(',')} names no page`);
+    } else if (arg === '--profile') {
+      profileDir = path.resolve(argv[++i] ?? 'profiles');
+      mkdirSync(profileDir, { recursive: true });
+    } else {
       const [label, dir] = arg.includes('=') ? arg.split('=', 2) : [path.basename(arg), arg];
       builds.push({ label, dir: path.resolve(dir) });
     }
@@ -315,11 +357,11 @@ function parseArgs(argv: string[]): { runs: number; builds: Build[] } {
   for (const b of builds) {
     if (!existsSync(path.join(b.dir, 'index.html'))) throw new Error(`${b.dir} holds no web export`);
   }
-  return { runs, builds };
+  return { runs, builds, subjects };
 }
 
 async function main() {
-  const { runs, builds } = parseArgs(process.argv.slice(2));
+  const { runs, builds, subjects } = parseArgs(process.argv.slice(2));
   for (const build of builds) {
     build.server = await startServer({
       port: 0,
@@ -341,10 +383,10 @@ async function main() {
   const results = new Map<string, Opening[][]>();
   try {
     for (let i = 0; i < runs; i++) {
-      for (const subject of SUBJECTS) {
+      for (const subject of subjects) {
         for (const build of builds) {
           const key = `${subject.name}|${build.label}`;
-          const got = await measure(browser, build, subject).catch((e: unknown): Opening[] => {
+          const got = await measure(browser, build, subject, i).catch((e: unknown): Opening[] => {
             console.error(`${key} run ${i + 1} failed:`, e instanceof Error ? e.message : e);
             return [];
           });
@@ -362,7 +404,7 @@ async function main() {
   );
   const header = builds.map((b, i) => (i === 0 ? b.label : `${b.label} (ratio)`).padStart(22)).join('');
   console.log(''.padEnd(34) + header);
-  for (const subject of SUBJECTS) {
+  for (const subject of subjects) {
     for (const [phase, at] of [
       ['cold', 0],
       ['warm', 1],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { BaseListState } from '@/base/BaseListWidget';
@@ -13,6 +13,7 @@ import { SpHelper } from '@/common/SpHelper';
 import type { OrderModel } from '@/models/OrderModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { Utils } from '@/utils/Utils';
 import { hideLoading, showLoading } from '@/components/DialogRouter';
 import { PageRoutes } from '@/pages/PageRoutes';
@@ -84,6 +85,8 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
     const length = w(CARD_GAP + CARD_HEIGHT);
     return {
       getItemLayout: (_rows, index) => ({ length, offset: length * index, index }),
+      // The first frame draws the cards that fill the window; the list adds the rest after it.
+      initialNumToRender: Math.ceil(Dimensions.get('window').height / length),
       onScroll: (e) => {
         if (e.nativeEvent.contentOffset.y > 0) this.loadMoreArmed = true;
       },
@@ -137,42 +140,26 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
     const item = order.orderItems?.[0];
     const label = transStatus(order.orderStatus, ticket, order.returnStatus);
     return (
-      <View
-        style={[
-          styles.card,
-          {
-            height: w(CARD_HEIGHT),
-            marginHorizontal: w(14),
-            marginTop: w(CARD_GAP),
-            borderRadius: w(8),
-            padding: w(12),
-          },
-        ]}
-        testID={`order-card-${index}`}
-      >
+      <View style={styles.card} testID={`order-card-${index}`}>
         <OrderPicture
           ticket={ticket}
           poster={Utils.formatUrl(item?.movieInfoResponse?.moviePlaybill ?? '')}
         />
-        <View style={[styles.lines, { marginLeft: w(10), height: w(90) }]}>
-          <Text
-            style={[styles.name, { fontSize: fs(14) }]}
-            numberOfLines={1}
-            testID={`order-card-${index}-name`}
-          >
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1} testID={`order-card-${index}-name`}>
             {ticket ? (item?.movieInfoResponse?.movieCnName ?? '') : (item?.productName ?? '')}
           </Text>
           {ticket ? (
             <>
-              <Text style={[styles.grey, { fontSize: fs(11) }]}>数量：{wholeNumber(order.totalQty)}张</Text>
-              <Text style={[styles.grey, { fontSize: fs(11) }]} numberOfLines={2}>
+              <Text style={styles.grey}>数量：{wholeNumber(order.totalQty)}张</Text>
+              <Text style={styles.grey} numberOfLines={2}>
                 时间：{item?.movieShowResponse?.movieShowStartTime ?? ''}
               </Text>
             </>
           ) : (
-            <Text style={[styles.grey, { fontSize: fs(11) }]}>{wholeNumber(order.totalQty)}</Text>
+            <Text style={styles.grey}>{wholeNumber(order.totalQty)}</Text>
           )}
-          <Text style={[styles.name, { fontSize: fs(11) }]} numberOfLines={1}>
+          <Text style={styles.place} numberOfLines={1}>
             {order.placeOrderOrgName ?? ''}
           </Text>
         </View>
@@ -181,10 +168,10 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
           onPress={() => {
             this.jumpToDetail(order).catch((e: unknown) => Logger.log('order step failed', e));
           }}
-          style={[styles.status, { width: w(70), height: w(30), borderRadius: w(15), marginLeft: w(23) }]}
+          style={styles.status}
           testID={`order-card-${index}-status`}
         >
-          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1}>
+          <Text style={styles.statusText} numberOfLines={1}>
             {label}
           </Text>
         </Pressable>
@@ -193,15 +180,32 @@ export class OrderListPage extends BaseListState<OrderListPageProps, OrderListBl
   }
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
-  lines: { flex: 1, justifyContent: 'space-between' },
-  name: { color: OrderColors.dark },
-  grey: { color: OrderColors.grey },
-  status: {
-    borderWidth: 1,
-    borderColor: OrderColors.payBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = ScreenAdapt.sheet(() =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: Colors.white,
+      height: w(CARD_HEIGHT),
+      marginHorizontal: w(14),
+      marginTop: w(CARD_GAP),
+      borderRadius: w(8),
+      padding: w(12),
+    },
+    lines: { flex: 1, justifyContent: 'space-between', marginLeft: w(10), height: w(90) },
+    title: { color: OrderColors.dark, fontSize: fs(14) },
+    place: { color: OrderColors.dark, fontSize: fs(11) },
+    grey: { color: OrderColors.grey, fontSize: fs(11) },
+    status: {
+      borderWidth: 1,
+      borderColor: OrderColors.payBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: w(70),
+      height: w(30),
+      borderRadius: w(15),
+      marginLeft: w(23),
+    },
+    statusText: { color: OrderColors.grey, fontSize: fs(12) },
+  }),
+);

@@ -1,5 +1,6 @@
+import { Image as CachedImage } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
@@ -63,7 +64,8 @@ export function OrderPage({ tabIndex }: OrderPageProps) {
       <View style={[styles.bar, { height: w(50) }]}>
         <View style={[styles.back, { left: w(10) }]}>
           <BackWidget testID="order-page-back">
-            <Image source={backDark} style={{ width: 22, height: 22 }} />
+            {/* Fixed size: a plain image would measure itself on every opening. */}
+            <CachedImage source={backDark} style={styles.backIcon} />
           </BackWidget>
         </View>
         {TABS.map((label, i) => (
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrderColors.payBackground },
   bar: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   back: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
   tab: { alignItems: 'stretch' },
   indicator: { height: 2, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: Colors.brandRed },

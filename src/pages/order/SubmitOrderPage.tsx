@@ -1,5 +1,6 @@
+import { Image as CachedImage } from 'expo-image';
 import { useEffect, useMemo, useReducer } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
@@ -64,8 +65,9 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
     controller.choose(wechat);
     redraw();
   };
+  // Fixed-size icons: a plain image would measure itself on every opening.
   const mark = (selected: boolean) => (
-    <Image
+    <CachedImage
       source={selected ? OrderImages.selected : OrderImages.notSelected}
       style={{ width: w(18), height: w(18) }}
     />
@@ -84,7 +86,7 @@ export function SubmitOrderPage(props: SubmitOrderPageProps) {
       style={[styles.way, { height: w(56), paddingHorizontal: w(16) }]}
       testID={id}
     >
-      <Image source={icon} style={{ width: w(24), height: w(24) }} />
+      <CachedImage source={icon} style={{ width: w(24), height: w(24) }} />
       <Text style={[styles.wayText, { fontSize: fs(15), marginLeft: w(12) }]}>{text}</Text>
       {mark(selected)}
     </Pressable>

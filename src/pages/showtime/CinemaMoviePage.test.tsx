@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image as CachedImage } from 'expo-image';
 import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +20,9 @@ import { CinemaMoviePage } from './CinemaMoviePage';
 const calls: string[] = [];
 /** Replaces the showtimes answer of the next requests (a failure, a hang). */
 let mockLayoutAnswer: (() => Promise<never>) | undefined;
+/** The movies of the cinema and the business days of each movie's showtimes. */
+let mockMovieNums = ['m1', 'm2', 'm3'];
+let mockDates = ['今天 6月10日'];
 // Answers come after a turn of the event loop, as from a network; `flush` waits until none is on its way.
 let mockPending = 0;
 const mockLater = <T,>(value: T) => {
@@ -51,7 +55,7 @@ jest.mock('@/data/repository/Repository', () => {
       getCinemaMovies(code: number) {
         calls.push(`movies ${code}`);
         return mockLater(
-          ['m1', 'm2', 'm3'].map((n) =>
+          mockMovieNums.map((n) =>
             CinemaMovieModel.fromJson({ movieNum: n, movieCnName: `片${n}`, moviePlaybill: `p${n}` }),
           ),
         );
@@ -59,10 +63,11 @@ jest.mock('@/data/repository/Repository', () => {
       getMoviesLayout(code: number, movieNum: string) {
         calls.push(`layout ${code} ${movieNum}`);
         if (mockLayoutAnswer) return mockLayoutAnswer();
-        return mockLater([
-          CinemaMovieLayoutModel.fromJson({
-            businessDate: '今天 6月10日',
-            movieShowList: ['19:30', '20:45', '22:10'].map((hm, i) => ({
+        return mockLater(
+          mockDates.map((businessDate) =>
+            CinemaMovieLayoutModel.fromJson({
+              businessDate,
+              movieShowList: ['19:30', '20:45', '22:10'].map((hm, i) => ({
               movieShowId: `${movieNum}-s${i + 1}`,
               movieShowStartTime: `2026-06-10 ${hm}:00`,
               movieShowEndTime: '2026-06-10 23:40:00',
@@ -70,9 +75,10 @@ jest.mock('@/data/repository/Repository', () => {
               movieName: `片${movieNum}`,
               movieNum,
               onlinePrice: '45',
-            })),
-          }),
-        ]);
+              })),
+            }),
+          ),
+        );
       }
     },
   };
@@ -100,6 +106,8 @@ const cinema = CinemaModel.fromJson({
 beforeEach(async () => {
   calls.length = 0;
   mockLayoutAnswer = undefined;
+  mockMovieNums = ['m1', 'm2', 'm3'];
+  mockDates = ['今天 6月10日'];
   SpHelper._resetForTests({ plain: new MemoryPrefsBackend(), secret: new MemoryPrefsBackend() });
   await SpHelper.open();
 });
@@ -256,5 +264,17 @@ describe('CinemaMoviePage', () => {
       exact: false,
     });
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('fills every day page and every poster once the page is up, the parts off screen included', async () => {
+    mockDates = ['今天 6月10日', '明天 6月11日', '后天 6月12日'];
+    mockMovieNums = ['m1', 'm2', 'm3', 'm4', 'm5', 'm6'];
+    renderPage();
+    await flush();
+    // A swipe shows the selected day's rows on the page it brings in.
+    expect(within(screen.getByTestId('day-pages')).getAllByText('19:30')).toHaveLength(3);
+    for (let i = 0; i < mockMovieNums.length; i++) {
+      expect(within(screen.getByTestId(`poster-${i}`)).UNSAFE_queryAllByType(CachedImage)).toHaveLength(1);
+    }
   });
 });

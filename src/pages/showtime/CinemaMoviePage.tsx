@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,6 +22,7 @@ import { SpHelper } from '@/common/SpHelper';
 import type { CinemaModel } from '@/models/CinemaModel';
 import type { CinemaMovieModel } from '@/models/CinemaMovieModel';
 import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
+import type { CinemaTag } from '@/models/CinemaTag';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -32,13 +33,14 @@ import { chipColors } from '@/pages/cinema/cinemaDetailRules';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { PageRoutes } from '@/pages/PageRoutes';
 
-import { CinemaMovieController, type PosterStrip } from './CinemaMovieController';
+import { CinemaMovieController, type LoadStatus, type PosterStrip } from './CinemaMovieController';
 import {
   bounceIn,
   cinemaCode,
   cinemaTitle,
   dayAreaHeight,
   JUMP_MS,
+  POSTER_PITCH,
   ROW_HEIGHT,
   seatPageArgs,
   showtimeRowTexts,
@@ -66,6 +68,23 @@ const PINK_FRAME = '#FDD6D9';
 
 const w = (x: number) => ScreenAdapt.width(x);
 const fs = (x: number) => ScreenAdapt.size(x);
+
+/** The posters that the strip's window shows at its start (the design is 375 wide). */
+const FIRST_POSTERS = Math.ceil((375 - spacerWidth()) / POSTER_PITCH);
+
+/**
+ * False for the first frame of the component, then true: what that frame does not show is drawn
+ * after it, as a transition that gives way to the frames and input meanwhile.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [after]);
+  return after;
+}
 
 /** True when signed in; otherwise opens the sign-in page (not waited for) and answers false. */
 function checkLogin(): boolean {
@@ -125,36 +144,47 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     if ((cinema.shopCode ?? '') !== (controller.cinema.shopCode ?? '')) controller.onCinemaEvent(cinema);
   }, [cinema, controller]);
 
-  const selectCinema = () => {
-    const stored = SpHelper.getCurrentCinema();
-    const cityId = wholeNumber(stored?.cityId);
-    if (!stored || cityId === undefined) {
-      PageRoutes.open('CitySelectPage', { currentCity: controller.locationCity, selectOnly: false });
-      return;
-    }
-    openCinemaSelect(stored.cityName ?? '', cityId);
-  };
+  // Made once, so the memoised parts of the page are not drawn again by every answer.
+  const actions = useMemo(() => {
+    const selectCinema = () => {
+      const stored = SpHelper.getCurrentCinema();
+      const cityId = wholeNumber(stored?.cityId);
+      if (!stored || cityId === undefined) {
+        PageRoutes.open('CitySelectPage', { currentCity: controller.locationCity, selectOnly: false });
+        return;
+      }
+      openCinemaSelect(stored.cityName ?? '', cityId);
+    };
 
-  const launchDetail = () => {
-    const detail = controller.cinemaDetail;
-    const code = wholeNumber(detail?.shopCode) ?? cinemaCode(controller.cinema);
-    if (!detail || code === undefined) return;
-    PageRoutes.open('CinemaDetailPage', { cinemaCode: code, cinemaDetail: detail });
-  };
+    const launchDetail = () => {
+      const detail = controller.cinemaDetail;
+      const code = wholeNumber(detail?.shopCode) ?? cinemaCode(controller.cinema);
+      if (!detail || code === undefined) return;
+      PageRoutes.open('CinemaDetailPage', { cinemaCode: code, cinemaDetail: detail });
+    };
 
-  const openOffers = () => hub.indexEventSink.add(new IndexPageEvent(IndexTab.store, ''));
-  const openCards = () => {
-    if (checkLogin()) PageRoutes.open('WalletPage', { tabIndex: 1 });
-  };
+    const openOffers = () => hub.indexEventSink.add(new IndexPageEvent(IndexTab.store, ''));
+    const openCards = () => {
+      if (checkLogin()) PageRoutes.open('WalletPage', { tabIndex: 1 });
+    };
 
-  const toBuy = (index: number) => {
-    const list = controller.listHall ?? [];
-    if (list.length === 0 || !checkLogin()) return;
-    const show = list[index % list.length];
-    PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.daysPoster, list), {
-      bloc: () => new MovieSeatBloc(),
-    });
-  };
+    const toBuy = (index: number) => {
+      const list = controller.listHall ?? [];
+      if (list.length === 0 || !checkLogin()) return;
+      const show = list[index % list.length];
+      PageRoutes.open('MovieSeatPage', seatPageArgs(controller.cinema, show, controller.daysPoster, list), {
+        bloc: () => new MovieSeatBloc(),
+      });
+    };
+
+    const strip = {
+      attach: (s: PosterStrip | undefined) => controller.attachStrip(s),
+      onOffset: (offset: number) => controller.onStripOffset(offset),
+      onTap: (position: number) => controller.jumpScroll(position),
+      retry: () => controller.getMoviesData(),
+    };
+    return { selectCinema, launchDetail, openOffers, openCards, toBuy, strip };
+  }, [controller, hub]);
 
   const onPageScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     extent.current.offset = e.nativeEvent.contentOffset.y;
@@ -188,42 +218,22 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
     case 2:
       content = (
         <View>
-          <Header
+          <CinemaHead
             name={cinemaTitle(controller.cinema)}
             address={controller.cinemaDetail?.shopAddress ?? ''}
-            onDetail={launchDetail}
-            onChange={selectCinema}
+            tags={controller.tags}
+            onDetail={actions.launchDetail}
+            onChange={actions.selectCinema}
+            onOffers={actions.openOffers}
+            onCards={actions.openCards}
           />
-          <View style={styles.tags} testID="cinema-movie-tags">
-            {controller.tags.map((tag, i) => {
-              const colors = chipColors(tag.type);
-              return (
-                <View key={`${tag.type}-${i}`} style={[styles.tag, { borderColor: colors.border }]}>
-                  <Text style={{ color: colors.text, fontSize: fs(10) }}>{tag.text ?? ''}</Text>
-                </View>
-              );
-            })}
-          </View>
-          <View style={styles.offers}>
-            <OfferCard
-              title="优惠信息"
-              line="小吃、周边 9.8 元起"
-              color={OFFER_RED}
-              background={offersBackground}
-              onPress={openOffers}
-              testID="cinema-movie-offers"
-            />
-            <OfferCard
-              title="会员卡"
-              line="开卡即享优惠"
-              color={CARD_ORANGE}
-              background={cardBackground}
-              onPress={openCards}
-              testID="cinema-movie-cards"
-            />
-          </View>
-          <StripArea controller={controller} />
-          <Showtimes controller={controller} onBuy={toBuy} />
+          <StripArea
+            status={controller.moviesStatus}
+            movies={controller.movies}
+            selectedMovie={controller.selectedMovie}
+            actions={actions.strip}
+          />
+          <Showtimes controller={controller} onBuy={actions.toBuy} />
         </View>
       );
       break;
@@ -254,6 +264,59 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
   );
 }
 
+/** The cinema's header, tags and offer cards: drawn again only when the cinema or its detail changes. */
+const CinemaHead = memo(function CinemaHead({
+  name,
+  address,
+  tags,
+  onDetail,
+  onChange,
+  onOffers,
+  onCards,
+}: {
+  name: string;
+  address: string;
+  tags: CinemaTag[];
+  onDetail: () => void;
+  onChange: () => void;
+  onOffers: () => void;
+  onCards: () => void;
+}) {
+  return (
+    <>
+      <Header name={name} address={address} onDetail={onDetail} onChange={onChange} />
+      <View style={styles.tags} testID="cinema-movie-tags">
+        {tags.map((tag, i) => {
+          const colors = chipColors(tag.type);
+          return (
+            <View key={`${tag.type}-${i}`} style={[styles.tag, { borderColor: colors.border }]}>
+              <Text style={[styles.tagText, { color: colors.text }]}>{tag.text ?? ''}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.offers}>
+        <OfferCard
+          title="优惠信息"
+          line="小吃、周边 9.8 元起"
+          color={OFFER_RED}
+          background={offersBackground}
+          onPress={onOffers}
+          testID="cinema-movie-offers"
+        />
+        <OfferCard
+          title="会员卡"
+          line="开卡即享优惠"
+          color={CARD_ORANGE}
+          background={cardBackground}
+          onPress={onCards}
+          testID="cinema-movie-cards"
+        />
+      </View>
+    </>
+  );
+});
+
 function Header({
   name,
   address,
@@ -268,16 +331,16 @@ function Header({
   return (
     <View style={styles.header}>
       <Pressable style={styles.fill} onPress={onDetail} testID="cinema-movie-header">
-        <Text style={[styles.cinemaName, { fontSize: fs(18) }]} numberOfLines={1}>
+        <Text style={styles.cinemaName} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.address, { fontSize: fs(12) }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
           {address}
         </Text>
       </Pressable>
       <Pressable style={styles.change} onPress={onChange} testID="cinema-movie-change">
-        <Text style={{ color: TAB_GREY, fontSize: fs(13) }}>更换影城</Text>
-        <CachedImage source={arrowIcon} style={{ width: w(12), height: w(12) }} />
+        <Text style={styles.changeText}>更换影城</Text>
+        <CachedImage source={arrowIcon} style={styles.arrow} />
       </Pressable>
     </View>
   );
@@ -295,15 +358,32 @@ function OfferCard(props: {
     <Pressable style={styles.offerCard} onPress={props.onPress} testID={props.testID}>
       <View style={styles.offerFace}>
         <CachedImage source={props.background} contentFit="cover" style={StyleSheet.absoluteFill} />
-        <Text style={{ color: props.color, fontSize: fs(14), fontWeight: '500' }}>{props.title}</Text>
-        <Text style={{ color: props.color, fontSize: fs(12), marginTop: w(4) }}>{props.line}</Text>
+        <Text style={[styles.offerTitle, { color: props.color }]}>{props.title}</Text>
+        <Text style={[styles.offerLine, { color: props.color }]}>{props.line}</Text>
       </View>
     </Pressable>
   );
 }
 
-function StripArea({ controller }: { controller: CinemaMovieController }) {
-  switch (controller.moviesStatus) {
+interface StripActions {
+  attach: (strip: PosterStrip | undefined) => void;
+  onOffset: (designOffset: number) => void;
+  onTap: (position: number) => void;
+  retry: () => void;
+}
+
+const StripArea = memo(function StripArea({
+  status,
+  movies,
+  selectedMovie,
+  actions,
+}: {
+  status: LoadStatus;
+  movies: CinemaMovieModel[];
+  selectedMovie: number;
+  actions: StripActions;
+}) {
+  switch (status) {
     case 1:
       return <LoadingWidget height={w(170)} />;
     case 3:
@@ -313,27 +393,21 @@ function StripArea({ controller }: { controller: CinemaMovieController }) {
         </View>
       );
     case 4:
-      return (
-        <QVNetworkErrorWidget
-          message="请检查网络"
-          imageHeight={170}
-          onRetry={() => controller.getMoviesData()}
-        />
-      );
+      return <QVNetworkErrorWidget message="请检查网络" imageHeight={170} onRetry={actions.retry} />;
     case 2:
       return (
         <PosterStripView
           // A different number of movies builds the strip afresh.
-          key={controller.movies.length}
-          attach={(strip) => controller.attachStrip(strip)}
-          movies={controller.movies}
-          selectedMovie={controller.selectedMovie}
-          onOffset={(offset) => controller.onStripOffset(offset)}
-          onTap={(position) => controller.jumpScroll(position)}
+          key={movies.length}
+          attach={actions.attach}
+          movies={movies}
+          selectedMovie={selectedMovie}
+          onOffset={actions.onOffset}
+          onTap={actions.onTap}
         />
       );
   }
-}
+});
 
 interface PosterStripProps {
   /** Hands the strip to the controller while it is on screen. */
@@ -347,6 +421,7 @@ interface PosterStripProps {
 /** The strip of posters; its offset (in design units) selects the movie. */
 function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: PosterStripProps) {
   const scrollRef = useRef<ScrollView>(null);
+  const drawAll = useAfterFirstFrame();
   const offset = useRef(0);
   const frame = useRef<number | undefined>(undefined);
   const settle = useRef<(() => void) | undefined>(undefined);
@@ -402,9 +477,8 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
     onOffset(offset.current / w(1));
   };
 
-  const spacer = w(spacerWidth());
   return (
-    <View style={{ height: w(170) }}>
+    <View style={styles.strip}>
       <CachedImage source={stripBackground} contentFit="fill" style={StyleSheet.absoluteFill} />
       <ScrollView
         ref={scrollRef}
@@ -414,18 +488,20 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
         scrollEventThrottle={16}
         testID="poster-strip"
       >
-        <View style={{ width: spacer }} />
+        <View style={styles.spacer} />
         {movies.map((movie, i) => (
           <Poster
             key={`${movie.movieNum ?? ''}-${i}`}
             uri={movie.moviePlaybill}
+            // Past the window the pictures come after the first frame; their frames stand meanwhile.
+            picture={drawAll || i < FIRST_POSTERS}
             selected={selectedMovie === i + 1}
             position={i + 1}
             onTap={onTap}
             scale={ScreenAdapt.version()}
           />
         ))}
-        <View style={{ width: spacer }} />
+        <View style={styles.spacer} />
       </ScrollView>
     </View>
   );
@@ -433,11 +509,14 @@ function PosterStripView({ attach, movies, selectedMovie, onOffset, onTap }: Pos
 
 const Poster = memo(function Poster({
   uri,
+  picture,
   selected,
   position,
   onTap,
 }: {
   uri: string | undefined;
+  /** Whether its picture is drawn yet (an offscreen poster's comes after the first frame). */
+  picture: boolean;
   selected: boolean;
   position: number;
   onTap: (position: number) => void;
@@ -451,7 +530,7 @@ const Poster = memo(function Poster({
       testID={`poster-${position - 1}`}
       aria-selected={selected}
     >
-      {uri ? (
+      {!picture ? null : uri ? (
         <CachedImage source={{ uri }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" />
       ) : (
         <View style={[styles.fill, { backgroundColor: Colors.placeholder }]} />
@@ -463,14 +542,10 @@ const Poster = memo(function Poster({
 function MovieTitle({ name, tag }: { name: string; tag: string }) {
   return (
     <View style={styles.titleBlock}>
-      <Text style={[styles.movieName, { fontSize: fs(18) }]} numberOfLines={1} testID="showtimes-movie-name">
+      <Text style={styles.movieName} numberOfLines={1} testID="showtimes-movie-name">
         {name}
       </Text>
-      <Text
-        style={{ color: GREY, fontSize: fs(11), marginTop: w(4) }}
-        numberOfLines={1}
-        testID="showtimes-movie-tag"
-      >
+      <Text style={styles.subLine} numberOfLines={1} testID="showtimes-movie-tag">
         {tag}
       </Text>
     </View>
@@ -513,7 +588,7 @@ function DayTabs({ controller, prefix }: { controller: CinemaMovieController; pr
             testID={`${prefix}-${i}`}
             aria-selected={selected}
           >
-            <Text style={{ color: selected ? RED : TAB_GREY, fontSize: fs(14) }}>{label}</Text>
+            <Text style={selected ? styles.tabTextOn : styles.tabText}>{label}</Text>
             {selected ? <View style={styles.indicator} /> : null}
           </Pressable>
         );
@@ -575,6 +650,7 @@ function DayPager({
   const width = ScreenAdapt.screenWidth();
   const tabIndex = controller.tabIndex;
   const height = w(dayAreaHeight(controller.listHall));
+  const allPages = useAfterFirstFrame();
 
   // Writing a scroll offset right after a commit forces the browser to lay the page out there and
   // then; a fresh pager stands on the first day already, and any other move waits for the next
@@ -610,14 +686,17 @@ function DayPager({
     >
       {controller.dates.map((label, page) => (
         <View key={`${label}-${page}`} style={{ width, height }}>
-          <DayList list={controller.listHall} onBuy={onBuy} live={page === tabIndex} />
+          {/* The other days' pages fill in after the first frame, before a swipe can show them. */}
+          {allPages || page === tabIndex ? (
+            <DayList list={controller.listHall} onBuy={onBuy} live={page === tabIndex} />
+          ) : null}
         </View>
       ))}
     </ScrollView>
   );
 }
 
-function DayList({
+const DayList = memo(function DayList({
   list,
   onBuy,
   live,
@@ -641,7 +720,7 @@ function DayList({
       ))}
     </View>
   );
-}
+});
 
 function ShowtimeRow({
   show,
@@ -662,43 +741,39 @@ function ShowtimeRow({
       onPress={() => onBuy(index)}
       testID={live ? `showtime-row-${index}` : undefined}
     >
-      <View style={{ width: w(70) }}>
-        <Text style={[styles.startTime, { fontSize: fs(18) }]} testID={id('start')}>
+      <View style={styles.timeColumn}>
+        <Text style={styles.startTime} testID={id('start')}>
           {texts.start}
         </Text>
-        <Text style={{ color: GREY, fontSize: fs(11), marginTop: w(4) }}>{texts.end}</Text>
+        <Text style={styles.subLine}>{texts.end}</Text>
       </View>
-      <View style={{ width: w(90) }}>
-        <Text style={{ color: Colors.textDark, fontSize: fs(14) }} numberOfLines={1}>
+      <View style={styles.hallColumn}>
+        <Text style={styles.version} numberOfLines={1}>
           {texts.version}
         </Text>
-        <Text
-          style={{ color: GREY, fontSize: fs(11), marginTop: w(4) }}
-          numberOfLines={1}
-          testID={id('hall')}
-        >
+        <Text style={styles.subLine} numberOfLines={1} testID={id('hall')}>
           {texts.hall}
         </Text>
       </View>
       <View style={styles.prices}>
-        <Text style={{ color: RED, fontSize: fs(14) }} testID={id('price')}>
+        <Text style={styles.price} testID={id('price')}>
           {texts.price}
         </Text>
         <View style={styles.chips}>
           {texts.memberLabel !== undefined ? (
             <View style={styles.memberChip}>
-              <Text style={{ color: Colors.white, fontSize: fs(11) }}>{texts.memberLabel}</Text>
+              <Text style={styles.memberText}>{texts.memberLabel}</Text>
             </View>
           ) : null}
           {texts.mostFavorable !== undefined ? (
             <View style={styles.favourChip}>
-              <Text style={{ color: FAVOURABLE, fontSize: fs(11) }}>{texts.mostFavorable}</Text>
+              <Text style={styles.favourText}>{texts.mostFavorable}</Text>
             </View>
           ) : null}
         </View>
       </View>
       <Pressable style={styles.buy} onPress={() => onBuy(index)} testID={id('buy')}>
-        <Text style={{ color: RED, fontSize: fs(12) }}>购票</Text>
+        <Text style={styles.buyText}>购票</Text>
       </Pressable>
     </Pressable>
   );
@@ -714,9 +789,12 @@ const styles = ScreenAdapt.sheet(() =>
       alignItems: 'center',
       paddingHorizontal: w(15),
     },
-    cinemaName: { color: Colors.textDark, fontWeight: '500' },
-    address: { color: GREY, marginTop: w(6) },
+    cinemaName: { color: Colors.textDark, fontWeight: '500', fontSize: fs(18) },
+    address: { color: GREY, marginTop: w(6), fontSize: fs(12) },
     change: { flexDirection: 'row', alignItems: 'center', marginLeft: w(12), paddingVertical: w(8) },
+    changeText: { color: TAB_GREY, fontSize: fs(13) },
+    arrow: { width: w(12), height: w(12) },
+    tagText: { fontSize: fs(10) },
     tags: {
       minHeight: w(50),
       flexDirection: 'row',
@@ -743,6 +821,10 @@ const styles = ScreenAdapt.sheet(() =>
     },
     offerCard: { flex: 1, borderRadius: w(6), overflow: 'hidden' },
     offerFace: { flex: 1, justifyContent: 'center', paddingHorizontal: w(14) },
+    offerTitle: { fontSize: fs(14), fontWeight: '500' },
+    offerLine: { fontSize: fs(12), marginTop: w(4) },
+    strip: { height: w(170) },
+    spacer: { width: w(spacerWidth()) },
     poster: {
       width: w(90),
       height: w(126),
@@ -760,10 +842,13 @@ const styles = ScreenAdapt.sheet(() =>
       paddingBottom: w(8),
       backgroundColor: Colors.white,
     },
-    movieName: { color: Colors.textDark, fontWeight: '500' },
+    movieName: { color: Colors.textDark, fontWeight: '500', fontSize: fs(18) },
+    subLine: { color: GREY, fontSize: fs(11), marginTop: w(4) },
     tabBar: { flexGrow: 0, backgroundColor: Colors.white },
     tabBarContent: { paddingHorizontal: w(4) },
     tab: { height: w(44), paddingHorizontal: w(16), justifyContent: 'center', alignItems: 'center' },
+    tabText: { color: TAB_GREY, fontSize: fs(14) },
+    tabTextOn: { color: RED, fontSize: fs(14) },
     indicator: {
       position: 'absolute',
       left: w(40),
@@ -789,11 +874,18 @@ const styles = ScreenAdapt.sheet(() =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: Colors.divider,
     },
-    startTime: { color: Colors.textDark, fontWeight: '500' },
+    timeColumn: { width: w(70) },
+    hallColumn: { width: w(90) },
+    startTime: { color: Colors.textDark, fontWeight: '500', fontSize: fs(18) },
+    version: { color: Colors.textDark, fontSize: fs(14) },
     prices: { flex: 1, alignItems: 'flex-end', marginRight: w(12) },
+    price: { color: RED, fontSize: fs(14) },
     chips: { flexDirection: 'row', marginTop: w(4), gap: w(4) },
     memberChip: { backgroundColor: MEMBER_BACKGROUND, borderRadius: w(2), paddingHorizontal: w(4) },
     favourChip: { borderWidth: 1, borderColor: PINK_FRAME, borderRadius: w(2), paddingHorizontal: w(4) },
+    memberText: { color: Colors.white, fontSize: fs(11) },
+    favourText: { color: FAVOURABLE, fontSize: fs(11) },
+    buyText: { color: RED, fontSize: fs(12) },
     buy: {
       width: w(60),
       height: w(30),
