@@ -221,7 +221,8 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         drawStep(ctx, op, pictures, ratio);
       });
     } else {
-      ctx.clearRect(0, 0, width, height);
+      // A new canvas is blank already; clearing all of a large one costs a frame's share.
+      if (before) ctx.clearRect(0, 0, width, height);
       if (first) {
         drawAll(
           ctx,

@@ -204,18 +204,22 @@ describe('canvas painter (browser)', () => {
     expect(backingRatio(density, width, height)).toBeCloseTo(ratio, 6);
   });
 
-  it('draws every step where it says, rectangles of one colour in one fill', () => {
-    const { calls, onDrawn } = draw(OPS);
-    expect(calls).toEqual([
-      'scale 1',
-      'clear 0,0 320x160',
+  it('draws every step where it says, rectangles of one colour in one fill, on a blank canvas', () => {
+    const { calls, onDrawn, redraw } = draw(OPS);
+    const steps = [
       'image screen.png@240x44 40,0 240x44',
       'image free.png@24x24 24,104 24x24',
       'image sold.png@24x24 76,104 24x24',
       'image couple-chosen.png@50x24 24,130 50x24',
       'fill #FFFFFF 50,104 24x24',
-    ]);
+    ];
+    // A new canvas is blank: nothing to clear.
+    expect(calls).toEqual(['scale 1', ...steps]);
     expect(onDrawn).toHaveBeenCalledTimes(1);
+    // Another set of steps on the same canvas goes over a cleared one.
+    calls.length = 0;
+    redraw(OPS.slice(0, 3));
+    expect(calls).toEqual(['scale 1', 'clear 0,0 320x160', ...steps.slice(0, 2), steps[4]]);
   });
 
   it('repaints only the steps whose look changed, over the old one’s soft edge', () => {
