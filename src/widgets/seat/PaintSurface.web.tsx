@@ -185,13 +185,69 @@ function drawAll(
 /** Steps drawn per frame after the first part. */
 const REST_CHUNK = 400;
 
+/** Below this share of the whole canvas, the part on screen is drawn on a small canvas of its own. */
+const FRONT_SHARE = 0.5;
+
+/**
+ * Draws the part of a new drawing that is on screen on `front`, a canvas that covers just that part
+ * on the same pixel grid as the whole canvas (whole backing pixels, shown at the whole canvas's CSS
+ * size per pixel), so its pixels are the whole canvas's there. A large canvas costs a frame's share
+ * to set up and to hand to the screen; this one costs a fraction. False when it is not worth it.
+ */
+function drawFront(
+  front: HTMLCanvasElement,
+  ops: readonly PaintOp[],
+  first: Box,
+  size: { width: number; height: number; ratio: number },
+  pictures: PaintSurfaceProps['pictures'],
+): boolean {
+  const { width, height, ratio } = size;
+  const pw = Math.round(width * ratio);
+  const ph = Math.round(height * ratio);
+  const x0 = Math.max(0, Math.floor(first.x * ratio));
+  const y0 = Math.max(0, Math.floor(first.y * ratio));
+  const x1 = Math.min(pw, Math.ceil((first.x + first.width) * ratio));
+  const y1 = Math.min(ph, Math.ceil((first.y + first.height) * ratio));
+  if (x1 <= x0 || y1 <= y0 || (x1 - x0) * (y1 - y0) > FRONT_SHARE * pw * ph) return false;
+  front.width = x1 - x0;
+  front.height = y1 - y0;
+  const ctx = front.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
+  const box = { x: x0 / ratio, y: y0 / ratio, width: (x1 - x0) / ratio, height: (y1 - y0) / ratio };
+  drawAll(
+    ctx,
+    ops.filter((op) => meets(op, box)),
+    pictures,
+    ratio,
+  );
+  // CSS pixels per backing pixel as the whole canvas is shown.
+  const kx = width / pw;
+  const ky = height / ph;
+  const style = front.style;
+  style.left = `${x0 * kx}px`;
+  style.top = `${y0 * ky}px`;
+  style.width = `${(x1 - x0) * kx}px`;
+  style.height = `${(y1 - y0) * ky}px`;
+  style.display = 'block';
+  return true;
+}
+
+function hideFront(front: HTMLCanvasElement | null): void {
+  if (front && front.style.display !== 'none') front.style.display = 'none';
+}
+
+const frontStyle = { position: 'absolute', left: 0, top: 0, display: 'none', pointerEvents: 'none' } as const;
+
 /**
  * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
- * a few seats repaints only their rectangles. The part on screen is drawn first.
+ * a few seats repaints only their rectangles. The part on screen is drawn first: on a new canvas,
+ * on a small one over it, while the whole canvas is drawn out of sight and takes over once complete.
  */
 function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: PaintSurfaceProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const image = useRef<HTMLImageElement | null>(null);
+  const front = useRef<HTMLCanvasElement | null>(null);
   const drawn = useRef<readonly PaintOp[] | undefined>(undefined);
   const rest = useRef<{ ops: PaintOp[]; timer: ReturnType<typeof setTimeout> | undefined }>({
     ops: [],
@@ -201,18 +257,46 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
   const still = useRef<Still>({ version: 0, timer: undefined, url: undefined });
 
   useLayoutEffect(() => {
-    const ctx = ref.current?.getContext('2d');
-    if (!ctx) return;
-    // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
-    showCanvas(ref.current, image.current, still.current);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
     const pending = rest.current;
     // Whatever was still to come is drawn now, before the steps change under it.
     if (pending.timer !== undefined) clearTimeout(pending.timer);
     pending.timer = undefined;
+    const before = drawn.current;
+    drawn.current = ops;
+
+    if (
+      !before &&
+      first &&
+      front.current &&
+      drawFront(front.current, ops, first, { width, height, ratio }, pictures)
+    ) {
+      canvas.style.display = 'none';
+      pending.ops = ops.slice();
+      const next = () => {
+        const c = ref.current?.getContext('2d');
+        if (!c) return;
+        c.setTransform(ratio, 0, 0, ratio, 0, 0);
+        drawAll(c, pending.ops.splice(0, REST_CHUNK), pictures, ratio);
+        pending.timer = pending.ops.length > 0 ? setTimeout(next, 16) : undefined;
+        if (pending.timer !== undefined) return;
+        showCanvas(ref.current, image.current, still.current);
+        hideFront(front.current);
+        showStill(ref.current, image.current, still.current);
+      };
+      pending.timer = setTimeout(next, 16);
+      onDrawn?.();
+      return;
+    }
+
+    // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
+    showCanvas(canvas, image.current, still.current);
+    hideFront(front.current);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (pending.ops.length > 0) drawAll(ctx, pending.ops.splice(0), pictures, ratio);
 
-    const before = drawn.current;
     if (before && before.length === ops.length && before.every((op, k) => sameBox(op, ops[k]))) {
       ops.forEach((op, k) => {
         if (sameLook(op, before[k])) return;
@@ -243,7 +327,6 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         drawAll(ctx, ops, pictures, ratio);
       }
     }
-    drawn.current = ops;
     if (pending.ops.length === 0) showStill(ref.current, image.current, still.current);
     onDrawn?.();
   }, [ops, pictures, width, height, ratio, onDrawn, first]);
@@ -272,6 +355,7 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         data-testid="seat-still"
         style={{ width, height, display: 'none', pointerEvents: 'none', userSelect: 'none' }}
       />
+      <canvas ref={front} data-testid="seat-front" style={frontStyle} />
     </>
   );
 }

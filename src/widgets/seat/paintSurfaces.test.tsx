@@ -100,18 +100,18 @@ describe('view painter', () => {
 });
 
 /** A 2D context that writes down what is drawn on it, in canvas coordinates. */
-function recordingCanvas() {
-  const calls: string[] = [];
+function recordingContext(calls: string[]) {
   let fill = '';
   let path: string[] = [];
-  const ctx = {
+  return {
     set fillStyle(v: string) {
       fill = v;
     },
     get fillStyle() {
       return fill;
     },
-    setTransform: (a: number) => calls.push(`scale ${a}`),
+    setTransform: (a: number, _b: number, _c: number, _d: number, e: number, f: number) =>
+      calls.push(e || f ? `scale ${a} move ${e},${f}` : `scale ${a}`),
     clearRect: (x: number, y: number, w: number, h: number) => calls.push(`clear ${x},${y} ${w}x${h}`),
     fillRect: (x: number, y: number, w: number, h: number) => calls.push(`fill ${fill} ${x},${y} ${w}x${h}`),
     beginPath: () => {
@@ -121,6 +121,20 @@ function recordingCanvas() {
     fill: () => calls.push(`fill ${fill} ${path.join(' + ')}`),
     drawImage: (img: { picture: string }, x: number, y: number, w: number, h: number) =>
       calls.push(`image ${img.picture} ${x},${y} ${w}x${h}`),
+  };
+}
+
+/** The whole canvas, its still picture and the small canvas of the part on screen, recorded. */
+function recordingCanvas() {
+  const calls: string[] = [];
+  const ctx = recordingContext(calls);
+  const frontCalls: string[] = [];
+  const frontCtx = recordingContext(frontCalls);
+  const front = {
+    width: 0,
+    height: 0,
+    style: { display: 'none' } as Record<string, string>,
+    getContext: () => frontCtx,
   };
   const blobs: ((blob: object | null) => void)[] = [];
   const canvas = {
@@ -133,7 +147,7 @@ function recordingCanvas() {
     src: '',
     decode: () => Promise.resolve(),
   };
-  return { calls, canvas, still, blobs };
+  return { calls, canvas, still, blobs, front, frontCalls };
 }
 
 describe('canvas painter (browser)', () => {
@@ -188,8 +202,11 @@ describe('canvas painter (browser)', () => {
       <CanvasSurface width={320} height={160} ops={list} pictures={PICTURES} onDrawn={onDrawn} {...extra} />
     );
     const view = render(element(ops), {
-      createNodeMock: (el: ReactElement) =>
-        el.type === 'canvas' ? rec.canvas : el.type === 'img' ? rec.still : null,
+      createNodeMock: (el: ReactElement<Record<string, unknown>>) => {
+        if (el.type === 'img') return rec.still;
+        if (el.type !== 'canvas') return null;
+        return el.props['data-testid'] === 'seat-front' ? rec.front : rec.canvas;
+      },
     });
     return { ...rec, onDrawn, redraw: (list: PaintOp[]) => view.rerender(element(list)) };
   }
@@ -229,18 +246,70 @@ describe('canvas painter (browser)', () => {
     expect(calls).toEqual(['scale 1', 'clear 75.5,103.5 25x25', 'image chosen.png@24x24 76,104 24x24']);
   });
 
-  it('draws the part on screen first and the rest in the frames after', () => {
-    const { calls } = draw(OPS, { first: { x: 0, y: 100, width: 60, height: 30 } });
-    expect(calls.filter((c) => c.startsWith('image') || c.startsWith('fill'))).toEqual([
+  it('draws a new drawing’s part on screen first and the rest in the frames after', () => {
+    const { calls, canvas, front, frontCalls, onDrawn } = draw(OPS, {
+      first: { x: 0.5, y: 100.5, width: 60, height: 29 },
+    });
+    // The part on screen, on a small canvas over it in whole pixels: the steps that meet it.
+    expect(frontCalls).toEqual([
+      'scale 1 move 0,-100',
       'image free.png@24x24 24,104 24x24',
       'fill #FFFFFF 50,104 24x24',
     ]);
+    expect([front.width, front.height]).toEqual([61, 30]);
+    expect(front.style).toEqual({
+      left: '0px',
+      top: '100px',
+      width: '61px',
+      height: '30px',
+      display: 'block',
+    });
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    // The whole canvas is drawn out of sight, then takes over.
+    expect(calls).toEqual([]);
+    expect(canvas.style.display).toBe('none');
     act(() => jest.advanceTimersByTime(20));
-    expect(calls.slice(-3)).toEqual([
+    expect(calls).toEqual([
+      'scale 1',
       'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
       'image sold.png@24x24 76,104 24x24',
       'image couple-chosen.png@50x24 24,130 50x24',
+      'fill #FFFFFF 50,104 24x24',
     ]);
+    expect([canvas.style.display, front.style.display]).toEqual(['block', 'none']);
+  });
+
+  it('completes the whole canvas at once when seats change before it is', () => {
+    const { calls, canvas, front, redraw } = draw(OPS, { first: { x: 0, y: 100, width: 60, height: 30 } });
+    redraw(OPS.map((op, k) => (k === 3 ? seat(76, 104, 'selectedSeatImage') : op)));
+    expect(calls).toEqual([
+      'scale 1',
+      'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
+      'image sold.png@24x24 76,104 24x24',
+      'image couple-chosen.png@50x24 24,130 50x24',
+      'fill #FFFFFF 50,104 24x24',
+      'clear 75.5,103.5 25x25',
+      'image chosen.png@24x24 76,104 24x24',
+    ]);
+    expect([canvas.style.display, front.style.display]).toEqual(['block', 'none']);
+    act(() => jest.advanceTimersByTime(100));
+    expect(calls).toHaveLength(8);
+  });
+
+  it('draws the part on screen first on the whole canvas when that part is most of it', () => {
+    const { calls, frontCalls } = draw(OPS, { first: { x: 0, y: 0, width: 320, height: 130 } });
+    expect(frontCalls).toEqual([]);
+    expect(calls).toEqual([
+      'scale 1',
+      'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
+      'image sold.png@24x24 76,104 24x24',
+      'fill #FFFFFF 50,104 24x24',
+    ]);
+    act(() => jest.advanceTimersByTime(20));
+    expect(calls.slice(-1)).toEqual(['image couple-chosen.png@50x24 24,130 50x24']);
   });
 
   it('shows the finished drawing as a still picture, and the canvas again while seats change', async () => {
