@@ -89,7 +89,13 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
   const bloc = useBloc(MovieSeatBloc);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new MovieSeatController(props, pageDeps(navigation)));
+  const [controller] = useState(() => {
+    // The map needs the seat pictures decoded before it draws: their load starts with the page's
+    // first render, ahead of the layout request the effect below makes (it is made once per app
+    // run; the effect's call tries again after a failed load).
+    loadSeatPictures().catch((e: unknown) => Logger.log('seat pictures failed to load', e));
+    return new MovieSeatController(props, pageDeps(navigation));
+  });
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const { seats, chips, showing, refresh, layoutError } = controller;
 

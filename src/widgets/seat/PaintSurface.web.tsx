@@ -11,6 +11,9 @@ const decoded = new Map<string, HTMLImageElement>();
 export async function decodePicture(uri: string): Promise<void> {
   if (decoded.has(uri)) return;
   const img = new window.Image();
+  // The map waits for these: they go out beside the layout request instead of after it, as the
+  // browser holds back pictures of the default priority while a request is on its way.
+  img.fetchPriority = 'high';
   img.src = uri;
   await img.decode();
   decoded.set(uri, img);

@@ -23,7 +23,6 @@ import {
   rowLabel,
   rowLabelLayout,
   seatPaintOps,
-  seatTargets,
 } from './seatMap';
 import { SeatMapMotion, type MotionResult } from './seatMotion';
 import { tapSeat, type TapResult } from './seatSelection';
@@ -139,7 +138,6 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const seatOps = useMemo(() => seatPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const overviewOps = useMemo(() => overviewPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const labels = useMemo(() => config.seatRows.map(rowLabel), [config]);
-  const targets = useMemo(() => seatTargets(config), [config]);
   // The view is never wider than the app nor taller than the window: the first placement shows at
   // most this much. A turned window brings a new config, made at the new width.
   const first = useMemo(() => {
@@ -330,7 +328,7 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const ch = config.canvasHeight;
   const t = layerTranslation(config, motion.pose);
 
-  const accessLayer = <SeatAccessLayer targets={targets} version={paintVersion + refresh} onSeat={onSeat} />;
+  const accessLayer = <SeatAccessLayer config={config} version={paintVersion + refresh} onSeat={onSeat} />;
 
   return (
     <View

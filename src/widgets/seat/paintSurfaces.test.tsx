@@ -202,10 +202,10 @@ describe('canvas painter (browser)', () => {
       <CanvasSurface width={320} height={160} ops={list} pictures={PICTURES} onDrawn={onDrawn} {...extra} />
     );
     const view = render(element(ops), {
-      createNodeMock: (el: ReactElement<Record<string, unknown>>) => {
+      createNodeMock: (el: ReactElement) => {
         if (el.type === 'img') return rec.still;
         if (el.type !== 'canvas') return null;
-        return el.props['data-testid'] === 'seat-front' ? rec.front : rec.canvas;
+        return (el.props as Record<string, unknown>)['data-testid'] === 'seat-front' ? rec.front : rec.canvas;
       },
     });
     return { ...rec, onDrawn, redraw: (list: PaintOp[]) => view.rerender(element(list)) };
