@@ -7,15 +7,22 @@ import { ViewPaintSurface } from './ViewPaintSurface';
 
 const decoded = new Map<string, HTMLImageElement>();
 
-/** Loads and decodes a picture once, so the canvas can draw it synchronously. */
+/**
+ * Loads a picture once, so the canvas can draw it synchronously (a loaded picture is decoded where
+ * it is first drawn, into its scaled copy). The load is awaited, not a decode: a decode settles only
+ * with a frame of the page, which a page busy reading the layout puts off.
+ */
 export async function decodePicture(uri: string): Promise<void> {
   if (decoded.has(uri)) return;
   const img = new window.Image();
   // The map waits for these: they go out beside the layout request instead of after it, as the
   // browser holds back pictures of the default priority while a request is on its way.
   img.fetchPriority = 'high';
-  img.src = uri;
-  await img.decode();
+  await new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error(`seat picture failed to load: ${uri}`));
+    img.src = uri;
+  });
   decoded.set(uri, img);
 }
 

@@ -153,13 +153,21 @@ function recordingCanvas() {
 describe('canvas painter (browser)', () => {
   const scaledCopies: { picture: string; width: number; height: number }[] = [];
   const g = globalThis as unknown as Record<string, unknown>;
+  const missing = new Set<string>();
   const saved = { document: g.document, Image: (g.window as Record<string, unknown>).Image, URL: g.URL };
 
   beforeAll(async () => {
+    // A picture loads once its address is set; one whose address is in `missing` fails.
     (g.window as Record<string, unknown>).Image = class {
-      src = '';
-      decode() {
-        return Promise.resolve();
+      onload: (() => void) | undefined;
+      onerror: (() => void) | undefined;
+      private address = '';
+      get src() {
+        return this.address;
+      }
+      set src(uri: string) {
+        this.address = uri;
+        setTimeout(() => (missing.has(uri) ? this.onerror?.() : this.onload?.()), 0);
       }
     };
     // Each picture is scaled once into a canvas of its own; the copy remembers what it holds.
@@ -219,6 +227,14 @@ describe('canvas painter (browser)', () => {
     ['a screen of density 1', 1, 1376, 988, 1],
   ])('backing store: %s', (_name, density, width, height, ratio) => {
     expect(backingRatio(density, width, height)).toBeCloseTo(ratio, 6);
+  });
+
+  it('fails a picture that does not load, and loads it on a later try', async () => {
+    jest.useRealTimers();
+    missing.add('late.png');
+    await expect(decodePicture('late.png')).rejects.toThrow('seat picture failed to load: late.png');
+    missing.delete('late.png');
+    await expect(decodePicture('late.png')).resolves.toBeUndefined();
   });
 
   it('draws every step where it says, rectangles of one colour in one fill, on a blank canvas', () => {
