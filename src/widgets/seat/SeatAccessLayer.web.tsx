@@ -19,6 +19,9 @@ const srOnly = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
+  // Laid out on its own: adding its buttons, or a change elsewhere on the page, never lays out the
+  // other.
+  contain: 'strict',
 } as const;
 
 const cellStyle = {

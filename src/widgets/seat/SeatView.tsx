@@ -297,6 +297,12 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       if (active.size > 0) e.stopPropagation();
     };
     const stop = (e: Event) => e.stopPropagation();
+    // The hover and capture notices of the map's own pointers end on the way down: nothing reads
+    // them, and the page's event system would walk the page for each at a gesture's start and end.
+    const quiet = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    const quietTypes = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'];
     const own: [string, (e: PointerEvent) => void][] = [
       ['pointerdown', down],
       ['pointerup', up],
@@ -305,11 +311,13 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     for (const [type, handle] of own) el.addEventListener(type, handle as EventListener);
     const touchTypes = ['touchstart', 'touchend', 'touchcancel'];
     for (const type of touchTypes) el.addEventListener(type, stop, { passive: true });
+    for (const type of quietTypes) window.addEventListener(type, quiet, true);
     window.addEventListener('pointermove', move, true);
     window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
     return () => {
       for (const [type, handle] of own) el.removeEventListener(type, handle as EventListener);
       for (const type of touchTypes) el.removeEventListener(type, stop);
+      for (const type of quietTypes) window.removeEventListener(type, quiet, true);
       window.removeEventListener('pointermove', move, true);
       window.removeEventListener('touchmove', touchMove, true);
     };
