@@ -268,8 +268,7 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
 
   useLayoutEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas) return;
     const pending = rest.current;
     // Whatever was still to come is drawn now, before the steps change under it.
     if (pending.timer !== undefined) clearTimeout(pending.timer);
@@ -301,6 +300,9 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
       return;
     }
 
+    // The whole canvas's store is set up here at the latest (on its first drawing).
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
     showCanvas(canvas, image.current, still.current);
     hideFront(front.current);
