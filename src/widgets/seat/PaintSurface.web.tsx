@@ -172,6 +172,7 @@ function meets(op: PaintOp, box: Box): boolean {
  * and made longer when a longer run asks for it.
  */
 const strips = new Map<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
+const STRIP_LENGTH = 32;
 
 function strip(copy: HTMLCanvasElement, step: number, count: number): HTMLCanvasElement | undefined {
   let bySteps = strips.get(copy);
@@ -182,7 +183,8 @@ function strip(copy: HTMLCanvasElement, step: number, count: number): HTMLCanvas
   const made = bySteps.get(step);
   const have = made ? Math.floor((made.width - copy.width) / step) + 1 : 0;
   if (made && have >= count) return made;
-  const n = Math.max(count, 2 * have);
+  // Long enough for most halls' rows at once: a strip made again costs more than a longer one.
+  const n = Math.max(count, 2 * have, STRIP_LENGTH);
   const row = document.createElement('canvas');
   row.width = (n - 1) * step + copy.width;
   row.height = copy.height;

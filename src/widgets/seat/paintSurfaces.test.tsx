@@ -292,9 +292,9 @@ describe('canvas painter (browser)', () => {
       'image sold.png@24x24 126,130 24x24',
       'fill #FFFFFF 180,104 24x24',
     ]);
-    // One strip of free seats 26 pixels apart, long enough for the longer run.
+    // One strip of free seats 26 pixels apart, of 32 seats: long enough for both runs.
     expect(strips.filter((st) => st.picture === 'strip(free.png@24x24)').map((st) => st.width)).toEqual([
-      128,
+      31 * 26 + 24,
     ]);
   });
 
