@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { MovieSeatBloc } from '@/bloc/MovieSeatBloc';
 import { SpHelper } from '@/common/SpHelper';
 import { Repository } from '@/data/repository/Repository';
 import type { CinemaMovieTimeModel } from '@/models/CinemaMovieTimeModel';
+import type { SeatModel } from '@/models/SeatModel';
 import { Colors } from '@/res/Colors';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
@@ -88,7 +89,13 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
   const bloc = useBloc(MovieSeatBloc);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new MovieSeatController(props, pageDeps(navigation)));
+  const [controller] = useState(() => {
+    // The map needs the seat pictures decoded before it draws: their load starts with the page's
+    // first render, ahead of the layout request the effect below makes (it is made once per app
+    // run; the effect's call tries again after a failed load).
+    loadSeatPictures().catch((e: unknown) => Logger.log('seat pictures failed to load', e));
+    return new MovieSeatController(props, pageDeps(navigation));
+  });
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const { seats, chips, showing, refresh, layoutError } = controller;
 
@@ -104,7 +111,7 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
     };
   }, [bloc, controller]);
 
-  const selectTime = () => {
+  const selectTime = useCallback(() => {
     const list = showtimes ?? [];
     const sheet: OverlayHandle = OverlayStack.show(
       () => (
@@ -118,7 +125,9 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
       ),
       { kind: 'sheet' },
     );
-  };
+  }, [showtimes, controller]);
+  const closeChip = useCallback((i: number) => controller.closeSeat(i), [controller]);
+  const buy = useCallback(() => controller.toSubmit(), [controller]);
 
   let seatArea;
   if (seats) seatArea = <SelectSeatPage key={seatsKey(seats)} seats={seats} refresh={refresh} />;
@@ -132,113 +141,160 @@ export function MovieSeatPage(props: MovieSeatPageProps) {
     );
   else seatArea = <LoadingWidget />;
 
+  // The parts around the map are kept apart: the layout's arrival and each tap render the map
+  // area and the chips, not the header and the button. A turned window draws them all again.
+  const scale = ScreenAdapt.version();
   return (
     <View style={styles.page} testID="movie-seat-page">
-      <View style={[styles.header, { paddingTop: insets.top, height: insets.top + ScreenAdapt.width(121) }]}>
-        <View style={[styles.titleRow, { height: ScreenAdapt.width(44) }]}>
-          <Pressable
-            onPress={() => AppNavigator.pop()}
-            style={[styles.back, { width: ScreenAdapt.width(44) }]}
-            testID="movie-seat-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <Image
-              source={backDark}
-              style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20) }}
-            />
-          </Pressable>
-          <Text
-            style={[styles.title, { fontSize: ScreenAdapt.size(16) }]}
-            numberOfLines={1}
-            testID="movie-seat-title"
-          >
-            {cinemaName ?? ''}
-          </Text>
-        </View>
-        <View style={[styles.movieRow, { paddingHorizontal: ScreenAdapt.width(14) }]}>
-          <Text
-            style={[styles.movieName, { fontSize: ScreenAdapt.size(18) }]}
-            numberOfLines={1}
-            testID="movie-seat-movie"
-          >
-            {movieName ?? ''}
-          </Text>
-          <Pressable onPress={selectTime} testID="movie-seat-change" hitSlop={8}>
-            <Text style={{ color: ORANGE, fontSize: ScreenAdapt.size(14) }}>更换场次</Text>
-          </Pressable>
-        </View>
-        <Text
-          style={[styles.grey, { fontSize: ScreenAdapt.size(14), paddingHorizontal: ScreenAdapt.width(14) }]}
-          numberOfLines={1}
-          testID="movie-seat-time"
-        >
-          {showing.timeAndHall}
-        </Text>
-        <View
-          style={[
-            styles.legend,
-            { paddingHorizontal: ScreenAdapt.width(14), marginTop: ScreenAdapt.width(6) },
-          ]}
-        >
-          {LEGEND.map((l) => (
-            <View key={l.text} style={[styles.legendCell, { justifyContent: l.align }]}>
-              <Image
-                source={l.image}
-                style={{ width: ScreenAdapt.width(24), height: ScreenAdapt.width(24) }}
-              />
-              <Text
-                style={[styles.grey, { fontSize: ScreenAdapt.size(12), marginLeft: ScreenAdapt.width(4) }]}
-              >
-                {l.text}
-              </Text>
-            </View>
-          ))}
-        </View>
-      </View>
+      <SeatPageHeader
+        top={insets.top}
+        cinemaName={cinemaName}
+        movieName={movieName}
+        timeAndHall={showing.timeAndHall}
+        onChangeShowtime={selectTime}
+        scale={scale}
+      />
       <View style={[styles.seatArea, { marginHorizontal: ScreenAdapt.width(14) }]}>{seatArea}</View>
-      <ScrollView
-        horizontal
-        style={{ height: ScreenAdapt.width(40), flexGrow: 0 }}
-        contentContainerStyle={{ paddingHorizontal: ScreenAdapt.width(14), alignItems: 'center' }}
-        showsHorizontalScrollIndicator={false}
-        testID="seat-chips"
-      >
-        {chips.map((seat, i) => (
-          <Pressable
-            key={seat.cineSeatId ?? i}
-            onPress={() => controller.closeSeat(i)}
-            accessibilityRole="button"
-            accessibilityLabel={chipText(seat)}
-            testID={`seat-chip-${i}`}
-            style={[
-              styles.chip,
-              {
-                height: ScreenAdapt.width(40),
-                paddingHorizontal: ScreenAdapt.width(10),
-                marginRight: ScreenAdapt.width(8),
-              },
-            ]}
-          >
-            <Text style={{ fontSize: ScreenAdapt.size(14), color: Colors.textDark }}>{chipText(seat)}</Text>
-            <Text style={{ fontSize: ScreenAdapt.size(14), color: GREY, marginLeft: ScreenAdapt.width(6) }}>
-              ✕
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <Pressable
-        onPress={() => controller.toSubmit()}
-        testID="movie-seat-buy"
-        accessibilityRole="button"
-        style={[styles.buy, { height: ScreenAdapt.width(50), marginBottom: insets.bottom }]}
-      >
-        <GradientFill />
-        <Text style={[styles.buyText, { fontSize: ScreenAdapt.size(14) }]}>立即购票</Text>
-      </Pressable>
+      <SeatChips chips={chips} onClose={closeChip} scale={scale} />
+      <BuyButton bottom={insets.bottom} onPress={buy} scale={scale} />
     </View>
   );
 }
+
+interface SeatPageHeaderProps {
+  top: number;
+  cinemaName: string | undefined;
+  movieName: string | undefined;
+  timeAndHall: string;
+  onChangeShowtime: () => void;
+  /** The screen's version: the sizes change with it. */
+  scale: number;
+}
+
+const SeatPageHeader = memo(function SeatPageHeader({
+  top,
+  cinemaName,
+  movieName,
+  timeAndHall,
+  onChangeShowtime,
+}: SeatPageHeaderProps) {
+  return (
+    <View style={[styles.header, { paddingTop: top, height: top + ScreenAdapt.width(121) }]}>
+      <View style={[styles.titleRow, { height: ScreenAdapt.width(44) }]}>
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          style={[styles.back, { width: ScreenAdapt.width(44) }]}
+          testID="movie-seat-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={backDark} style={{ width: ScreenAdapt.width(20), height: ScreenAdapt.width(20) }} />
+        </Pressable>
+        <Text
+          style={[styles.title, { fontSize: ScreenAdapt.size(16) }]}
+          numberOfLines={1}
+          testID="movie-seat-title"
+        >
+          {cinemaName ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.movieRow, { paddingHorizontal: ScreenAdapt.width(14) }]}>
+        <Text
+          style={[styles.movieName, { fontSize: ScreenAdapt.size(18) }]}
+          numberOfLines={1}
+          testID="movie-seat-movie"
+        >
+          {movieName ?? ''}
+        </Text>
+        <Pressable onPress={onChangeShowtime} testID="movie-seat-change" hitSlop={8}>
+          <Text style={{ color: ORANGE, fontSize: ScreenAdapt.size(14) }}>更换场次</Text>
+        </Pressable>
+      </View>
+      <Text
+        style={[styles.grey, { fontSize: ScreenAdapt.size(14), paddingHorizontal: ScreenAdapt.width(14) }]}
+        numberOfLines={1}
+        testID="movie-seat-time"
+      >
+        {timeAndHall}
+      </Text>
+      <View
+        style={[styles.legend, { paddingHorizontal: ScreenAdapt.width(14), marginTop: ScreenAdapt.width(6) }]}
+      >
+        {LEGEND.map((l) => (
+          <View key={l.text} style={[styles.legendCell, { justifyContent: l.align }]}>
+            <Image source={l.image} style={{ width: ScreenAdapt.width(24), height: ScreenAdapt.width(24) }} />
+            <Text style={[styles.grey, { fontSize: ScreenAdapt.size(12), marginLeft: ScreenAdapt.width(4) }]}>
+              {l.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const SeatChips = memo(function SeatChips({
+  chips,
+  onClose,
+}: {
+  chips: readonly SeatModel[];
+  onClose: (index: number) => void;
+  scale: number;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      style={{ height: ScreenAdapt.width(40), flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: ScreenAdapt.width(14), alignItems: 'center' }}
+      showsHorizontalScrollIndicator={false}
+      testID="seat-chips"
+    >
+      {chips.map((seat, i) => (
+        <Pressable
+          key={seat.cineSeatId ?? i}
+          onPress={() => onClose(i)}
+          accessibilityRole="button"
+          accessibilityLabel={chipText(seat)}
+          testID={`seat-chip-${i}`}
+          style={[
+            styles.chip,
+            {
+              height: ScreenAdapt.width(40),
+              paddingHorizontal: ScreenAdapt.width(10),
+              marginRight: ScreenAdapt.width(8),
+            },
+          ]}
+        >
+          <Text style={{ fontSize: ScreenAdapt.size(14), color: Colors.textDark }}>{chipText(seat)}</Text>
+          <Text style={{ fontSize: ScreenAdapt.size(14), color: GREY, marginLeft: ScreenAdapt.width(6) }}>
+            ✕
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const BuyButton = memo(function BuyButton({
+  bottom,
+  onPress,
+}: {
+  bottom: number;
+  onPress: () => void;
+  scale: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="movie-seat-buy"
+      accessibilityRole="button"
+      style={[styles.buy, { height: ScreenAdapt.width(50), marginBottom: bottom }]}
+    >
+      <GradientFill />
+      <Text style={[styles.buyText, { fontSize: ScreenAdapt.size(14) }]}>立即购票</Text>
+    </Pressable>
+  );
+});
 
 /** One key per list object, so a reloaded layout gets a new map and a rebuild keeps the old one. */
 const listKeys = new WeakMap<object, number>();

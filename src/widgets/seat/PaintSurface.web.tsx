@@ -7,12 +7,22 @@ import { ViewPaintSurface } from './ViewPaintSurface';
 
 const decoded = new Map<string, HTMLImageElement>();
 
-/** Loads and decodes a picture once, so the canvas can draw it synchronously. */
+/**
+ * Loads a picture once, so the canvas can draw it synchronously (a loaded picture is decoded where
+ * it is first drawn, into its scaled copy). The load is awaited, not a decode: a decode settles only
+ * with a frame of the page, which a page busy reading the layout puts off.
+ */
 export async function decodePicture(uri: string): Promise<void> {
   if (decoded.has(uri)) return;
   const img = new window.Image();
-  img.src = uri;
-  await img.decode();
+  // The map waits for these: they go out beside the layout request instead of after it, as the
+  // browser holds back pictures of the default priority while a request is on its way.
+  img.fetchPriority = 'high';
+  await new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error(`seat picture failed to load: ${uri}`));
+    img.src = uri;
+  });
   decoded.set(uri, img);
 }
 
@@ -105,7 +115,7 @@ function sameLook(a: PaintOp, b: PaintOp): boolean {
  */
 const scaled = new Map<string, Map<number, HTMLCanvasElement>>();
 
-function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
+function picture(uri: string, width: number, height: number, ratio: number): HTMLCanvasElement | undefined {
   const img = decoded.get(uri);
   if (!img) return undefined;
   const w = Math.max(1, Math.round(width * ratio));
@@ -157,7 +167,93 @@ function meets(op: PaintOp, box: Box): boolean {
   );
 }
 
-/** Rectangles of one colour go in one fill; pictures one by one. */
+/**
+ * A row of copies of one scaled picture, `step` backing pixels apart, kept by picture copy and step
+ * and made longer when a longer run asks for it.
+ */
+const strips = new Map<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
+const STRIP_LENGTH = 32;
+
+function strip(copy: HTMLCanvasElement, step: number, count: number): HTMLCanvasElement | undefined {
+  let bySteps = strips.get(copy);
+  if (!bySteps) {
+    bySteps = new Map();
+    strips.set(copy, bySteps);
+  }
+  const made = bySteps.get(step);
+  const have = made ? Math.floor((made.width - copy.width) / step) + 1 : 0;
+  if (made && have >= count) return made;
+  // Long enough for most halls' rows at once: a strip made again costs more than a longer one.
+  const n = Math.max(count, 2 * have, STRIP_LENGTH);
+  const row = document.createElement('canvas');
+  row.width = (n - 1) * step + copy.width;
+  row.height = copy.height;
+  const g = row.getContext('2d');
+  if (!g) return undefined;
+  g.drawImage(copy, 0, 0);
+  // Doubling: the first k copies, gaps included, are copied k steps on (a picture is no wider than
+  // its step, so the part copied holds whole copies only).
+  for (let done = 1; done < n;) {
+    const k = Math.min(done, n - done);
+    g.drawImage(row, 0, 0, k * step, copy.height, done * step, 0, k * step, copy.height);
+    done += k;
+  }
+  bySteps.set(step, row);
+  return row;
+}
+
+type ImageOp = Extract<PaintOp, { kind: 'image' }>;
+
+/** Runs shorter than this are drawn picture by picture. */
+const MIN_RUN = 3;
+
+/**
+ * Draws `run` (pictures of one look, one row, evenly spaced) in one copy from a strip when every
+ * picture falls on whole backing pixels at its own size: the pixels are then exactly those of the
+ * pictures drawn one by one (the strip's gaps are blank, which draws nothing). False otherwise.
+ */
+function drawRun(
+  ctx: CanvasRenderingContext2D,
+  run: readonly ImageOp[],
+  pictures: PaintSurfaceProps['pictures'],
+  ratio: number,
+  offset: { x: number; y: number },
+): boolean {
+  const first = run[0];
+  const copy = picture(pictures[first.image], first.width, first.height, ratio);
+  if (!copy) return false;
+  const step = (run[1].x - first.x) * ratio;
+  const whole = (v: number) => Number.isInteger(v);
+  if (
+    copy.width !== first.width * ratio ||
+    copy.height !== first.height * ratio ||
+    !whole(step) ||
+    step < copy.width ||
+    !whole(first.x * ratio + offset.x) ||
+    !whole(first.y * ratio + offset.y)
+  ) {
+    return false;
+  }
+  const row = strip(copy, step, run.length);
+  if (!row) return false;
+  const width = (run.length - 1) * step + copy.width;
+  ctx.drawImage(row, 0, 0, width, copy.height, first.x, first.y, width / ratio, copy.height / ratio);
+  return true;
+}
+
+/** Whether `op` carries on `run`: the same look in the same row, one more step along. */
+function continues(run: readonly ImageOp[], op: ImageOp): boolean {
+  const last = run[run.length - 1];
+  if (op.image !== last.image || op.y !== last.y || op.width !== last.width || op.height !== last.height) {
+    return false;
+  }
+  return run.length === 1 ? op.x > last.x : op.x - last.x === run[1].x - run[0].x;
+}
+
+/**
+ * Rectangles of one colour go in one fill; pictures one by one, or a run of like ones along a row
+ * in one copy where that draws the same pixels.
+ */
 function drawAll(
   ctx: CanvasRenderingContext2D,
   ops: readonly PaintOp[],
@@ -165,15 +261,28 @@ function drawAll(
   ratio: number,
 ): void {
   const rects = new Map<string, PaintOp[]>();
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : undefined;
+  const offset = m ? { x: m.e, y: m.f } : undefined;
+  let run: ImageOp[] = [];
+  const flush = () => {
+    if (run.length >= MIN_RUN && offset && drawRun(ctx, run, pictures, ratio, offset)) {
+      run = [];
+      return;
+    }
+    for (const op of run) drawStep(ctx, op, pictures, ratio);
+    run = [];
+  };
   for (const op of ops) {
     if (op.kind === 'rect') {
       const list = rects.get(op.color);
       if (list) list.push(op);
       else rects.set(op.color, [op]);
     } else {
-      drawStep(ctx, op, pictures, ratio);
+      if (run.length > 0 && !continues(run, op)) flush();
+      run.push(op);
     }
   }
+  flush();
   for (const [color, list] of rects) {
     ctx.beginPath();
     for (const r of list) ctx.rect(r.x, r.y, r.width, r.height);
@@ -185,13 +294,69 @@ function drawAll(
 /** Steps drawn per frame after the first part. */
 const REST_CHUNK = 400;
 
+/** Below this share of the whole canvas, the part on screen is drawn on a small canvas of its own. */
+const FRONT_SHARE = 0.5;
+
+/**
+ * Draws the part of a new drawing that is on screen on `front`, a canvas that covers just that part
+ * on the same pixel grid as the whole canvas (whole backing pixels, shown at the whole canvas's CSS
+ * size per pixel), so its pixels are the whole canvas's there. A large canvas costs a frame's share
+ * to set up and to hand to the screen; this one costs a fraction. False when it is not worth it.
+ */
+function drawFront(
+  front: HTMLCanvasElement,
+  ops: readonly PaintOp[],
+  first: Box,
+  size: { width: number; height: number; ratio: number },
+  pictures: PaintSurfaceProps['pictures'],
+): boolean {
+  const { width, height, ratio } = size;
+  const pw = Math.round(width * ratio);
+  const ph = Math.round(height * ratio);
+  const x0 = Math.max(0, Math.floor(first.x * ratio));
+  const y0 = Math.max(0, Math.floor(first.y * ratio));
+  const x1 = Math.min(pw, Math.ceil((first.x + first.width) * ratio));
+  const y1 = Math.min(ph, Math.ceil((first.y + first.height) * ratio));
+  if (x1 <= x0 || y1 <= y0 || (x1 - x0) * (y1 - y0) > FRONT_SHARE * pw * ph) return false;
+  front.width = x1 - x0;
+  front.height = y1 - y0;
+  const ctx = front.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
+  const box = { x: x0 / ratio, y: y0 / ratio, width: (x1 - x0) / ratio, height: (y1 - y0) / ratio };
+  drawAll(
+    ctx,
+    ops.filter((op) => meets(op, box)),
+    pictures,
+    ratio,
+  );
+  // CSS pixels per backing pixel as the whole canvas is shown.
+  const kx = width / pw;
+  const ky = height / ph;
+  const style = front.style;
+  style.left = `${x0 * kx}px`;
+  style.top = `${y0 * ky}px`;
+  style.width = `${(x1 - x0) * kx}px`;
+  style.height = `${(y1 - y0) * ky}px`;
+  style.display = 'block';
+  return true;
+}
+
+function hideFront(front: HTMLCanvasElement | null): void {
+  if (front && front.style.display !== 'none') front.style.display = 'none';
+}
+
+const frontStyle = { position: 'absolute', left: 0, top: 0, display: 'none', pointerEvents: 'none' } as const;
+
 /**
  * One canvas for the whole layer: a hall of two thousand cells is a single element, and a change of
- * a few seats repaints only their rectangles. The part on screen is drawn first.
+ * a few seats repaints only their rectangles. The part on screen is drawn first: on a new canvas,
+ * on a small one over it, while the whole canvas is drawn out of sight and takes over once complete.
  */
 function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: PaintSurfaceProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const image = useRef<HTMLImageElement | null>(null);
+  const front = useRef<HTMLCanvasElement | null>(null);
   const drawn = useRef<readonly PaintOp[] | undefined>(undefined);
   const rest = useRef<{ ops: PaintOp[]; timer: ReturnType<typeof setTimeout> | undefined }>({
     ops: [],
@@ -201,18 +366,48 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
   const still = useRef<Still>({ version: 0, timer: undefined, url: undefined });
 
   useLayoutEffect(() => {
-    const ctx = ref.current?.getContext('2d');
-    if (!ctx) return;
-    // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
-    showCanvas(ref.current, image.current, still.current);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const canvas = ref.current;
+    if (!canvas) return;
     const pending = rest.current;
     // Whatever was still to come is drawn now, before the steps change under it.
     if (pending.timer !== undefined) clearTimeout(pending.timer);
     pending.timer = undefined;
+    const before = drawn.current;
+    drawn.current = ops;
+
+    if (
+      !before &&
+      first &&
+      front.current &&
+      drawFront(front.current, ops, first, { width, height, ratio }, pictures)
+    ) {
+      canvas.style.display = 'none';
+      pending.ops = ops.slice();
+      const next = () => {
+        const c = ref.current?.getContext('2d');
+        if (!c) return;
+        c.setTransform(ratio, 0, 0, ratio, 0, 0);
+        drawAll(c, pending.ops.splice(0, REST_CHUNK), pictures, ratio);
+        pending.timer = pending.ops.length > 0 ? setTimeout(next, 16) : undefined;
+        if (pending.timer !== undefined) return;
+        showCanvas(ref.current, image.current, still.current);
+        hideFront(front.current);
+        showStill(ref.current, image.current, still.current);
+      };
+      pending.timer = setTimeout(next, 16);
+      onDrawn?.();
+      return;
+    }
+
+    // The whole canvas's store is set up here at the latest (on its first drawing).
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    // What is drawn now shows at once on the canvas; the picture of it follows once it is complete.
+    showCanvas(canvas, image.current, still.current);
+    hideFront(front.current);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (pending.ops.length > 0) drawAll(ctx, pending.ops.splice(0), pictures, ratio);
 
-    const before = drawn.current;
     if (before && before.length === ops.length && before.every((op, k) => sameBox(op, ops[k]))) {
       ops.forEach((op, k) => {
         if (sameLook(op, before[k])) return;
@@ -221,7 +416,8 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         drawStep(ctx, op, pictures, ratio);
       });
     } else {
-      ctx.clearRect(0, 0, width, height);
+      // A new canvas is blank already; clearing all of a large one costs a frame's share.
+      if (before) ctx.clearRect(0, 0, width, height);
       if (first) {
         drawAll(
           ctx,
@@ -242,7 +438,6 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         drawAll(ctx, ops, pictures, ratio);
       }
     }
-    drawn.current = ops;
     if (pending.ops.length === 0) showStill(ref.current, image.current, still.current);
     onDrawn?.();
   }, [ops, pictures, width, height, ratio, onDrawn, first]);
@@ -271,6 +466,7 @@ function CanvasPaintSurface({ width, height, ops, pictures, onDrawn, first }: Pa
         data-testid="seat-still"
         style={{ width, height, display: 'none', pointerEvents: 'none', userSelect: 'none' }}
       />
+      <canvas ref={front} data-testid="seat-front" style={frontStyle} />
     </>
   );
 }

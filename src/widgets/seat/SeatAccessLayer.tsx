@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { seatTargets } from './seatMap';
 import { seatLabel } from './seatSelection';
 import { seatState, type SeatAccessLayerProps } from './SeatAccessLayer.types';
 
@@ -8,7 +9,8 @@ import { seatState, type SeatAccessLayerProps } from './SeatAccessLayer.types';
  * The seats as elements a screen reader can reach, each over its cell and named like its chip;
  * activating one taps its seat. They draw nothing: the canvas shows the seats.
  */
-export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }: SeatAccessLayerProps) {
+export const SeatAccessLayer = memo(function SeatAccessLayer({ config, onSeat }: SeatAccessLayerProps) {
+  const targets = useMemo(() => seatTargets(config), [config]);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {targets.map((t) => (

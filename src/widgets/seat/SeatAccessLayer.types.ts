@@ -1,7 +1,8 @@
-import type { SeatTarget } from './seatMap';
+import type { SeatViewConfig } from './SeatViewConfig';
 
 export interface SeatAccessLayerProps {
-  targets: readonly SeatTarget[];
+  /** The hall: its seats become targets (`seatTargets`) when the layer builds them. */
+  config: SeatViewConfig;
   /** Bumped whenever statuses change, so the read-out states follow. */
   version: number;
   onSeat: (row: number, column: number) => void;

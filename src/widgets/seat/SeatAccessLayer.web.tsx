@@ -1,12 +1,13 @@
-import { createElement, memo, useEffect, useState } from 'react';
+import { createElement, memo, useEffect, useMemo, useState } from 'react';
 
-import type { SeatTarget } from './seatMap';
+import { seatTargets, type SeatTarget } from './seatMap';
 import { seatLabel } from './seatSelection';
 import { seatState, type SeatAccessLayerProps } from './SeatAccessLayer.types';
 
 /** Seats added per frame, so the map is on screen before its read-out layer is built. */
 const CHUNK = 200;
 const FIRST_DELAY_MS = 500;
+const NO_TARGETS: readonly SeatTarget[] = [];
 
 const srOnly = {
   position: 'absolute',
@@ -18,6 +19,9 @@ const srOnly = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
+  // Laid out on its own: adding its buttons, or a change elsewhere on the page, never lays out the
+  // other.
+  contain: 'strict',
 } as const;
 
 const cellStyle = {
@@ -34,17 +38,17 @@ const cellStyle = {
  * The seats as buttons a screen reader can reach, each over its cell and named like its chip;
  * activating one taps its seat. Plain buttons keep two thousand of them cheap; they draw nothing.
  */
-export const SeatAccessLayer = memo(function SeatAccessLayer({ targets, onSeat }: SeatAccessLayerProps) {
+export const SeatAccessLayer = memo(function SeatAccessLayer({ config, onSeat }: SeatAccessLayerProps) {
   const [shown, setShown] = useState(0);
+  // Nothing of the layer is built before the map is on screen, its targets neither.
+  const started = shown > 0;
+  const targets = useMemo(() => (started ? seatTargets(config) : NO_TARGETS), [config, started]);
   useEffect(() => {
-    if (shown >= targets.length) return;
+    if (started && shown >= targets.length) return;
     // The first part waits until the map is on screen; the rest follows a part per frame.
-    const timer = setTimeout(
-      () => setShown((n) => Math.min(targets.length, n + CHUNK)),
-      shown === 0 ? FIRST_DELAY_MS : 16,
-    );
+    const timer = setTimeout(() => setShown((n) => n + CHUNK), started ? 16 : FIRST_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shown, targets.length]);
+  }, [shown, started, targets.length]);
 
   // Kept out of the map's layer and clipped to nothing, as screen-reader-only content is: the
   // browser neither paints them nor walks two thousand of them on every touch.

@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ScreenAdapt } from '@/utils/ScreenAdapt';
 
@@ -67,6 +67,7 @@ export function SeatRowView({ config, labels, anchorRef, labelRef, stripRef }: S
       style={[
         styles.anchor,
         movingHint,
+        ownLayout,
         { width: layout.strip.width, transform: [{ translateY: layout.top }] },
       ]}
       testID="seat-row-labels"
@@ -92,6 +93,12 @@ export function SeatRowView({ config, labels, anchorRef, labelRef, stripRef }: S
     </View>
   );
 }
+
+/**
+ * The browser lays the column out on its own (its size is set, and the labels' reach past it is
+ * painted as before): the labels' new sizes after a zoom do not lay out the page.
+ */
+const ownLayout = (Platform.OS === 'web' ? { contain: 'size layout' } : {}) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   anchor: {

@@ -23,7 +23,6 @@ import {
   rowLabel,
   rowLabelLayout,
   seatPaintOps,
-  seatTargets,
 } from './seatMap';
 import { SeatMapMotion, type MotionResult } from './seatMotion';
 import { tapSeat, type TapResult } from './seatSelection';
@@ -139,7 +138,6 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const seatOps = useMemo(() => seatPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const overviewOps = useMemo(() => overviewPaintOps(config), [config, paintVersion, refresh]); // eslint-disable-line react-hooks/exhaustive-deps
   const labels = useMemo(() => config.seatRows.map(rowLabel), [config]);
-  const targets = useMemo(() => seatTargets(config), [config]);
   // The view is never wider than the app nor taller than the window: the first placement shows at
   // most this much. A turned window brings a new config, made at the new width.
   const first = useMemo(() => {
@@ -299,6 +297,12 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
       if (active.size > 0) e.stopPropagation();
     };
     const stop = (e: Event) => e.stopPropagation();
+    // The hover and capture notices of the map's own pointers end on the way down: nothing reads
+    // them, and the page's event system would walk the page for each at a gesture's start and end.
+    const quiet = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    const quietTypes = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'];
     const own: [string, (e: PointerEvent) => void][] = [
       ['pointerdown', down],
       ['pointerup', up],
@@ -307,11 +311,13 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
     for (const [type, handle] of own) el.addEventListener(type, handle as EventListener);
     const touchTypes = ['touchstart', 'touchend', 'touchcancel'];
     for (const type of touchTypes) el.addEventListener(type, stop, { passive: true });
+    for (const type of quietTypes) window.addEventListener(type, quiet, true);
     window.addEventListener('pointermove', move, true);
     window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
     return () => {
       for (const [type, handle] of own) el.removeEventListener(type, handle as EventListener);
       for (const type of touchTypes) el.removeEventListener(type, stop);
+      for (const type of quietTypes) window.removeEventListener(type, quiet, true);
       window.removeEventListener('pointermove', move, true);
       window.removeEventListener('touchmove', touchMove, true);
     };
@@ -330,7 +336,7 @@ export function SeatView({ config: given, refresh = 0, onDrawn }: SeatViewProps)
   const ch = config.canvasHeight;
   const t = layerTranslation(config, motion.pose);
 
-  const accessLayer = <SeatAccessLayer targets={targets} version={paintVersion + refresh} onSeat={onSeat} />;
+  const accessLayer = <SeatAccessLayer config={config} version={paintVersion + refresh} onSeat={onSeat} />;
 
   return (
     <View

@@ -100,18 +100,18 @@ describe('view painter', () => {
 });
 
 /** A 2D context that writes down what is drawn on it, in canvas coordinates. */
-function recordingCanvas() {
-  const calls: string[] = [];
+function recordingContext(calls: string[], transform = { e: 0, f: 0 }) {
   let fill = '';
   let path: string[] = [];
-  const ctx = {
+  return {
     set fillStyle(v: string) {
       fill = v;
     },
     get fillStyle() {
       return fill;
     },
-    setTransform: (a: number) => calls.push(`scale ${a}`),
+    setTransform: (a: number, _b: number, _c: number, _d: number, e: number, f: number) =>
+      calls.push(e || f ? `scale ${a} move ${e},${f}` : `scale ${a}`),
     clearRect: (x: number, y: number, w: number, h: number) => calls.push(`clear ${x},${y} ${w}x${h}`),
     fillRect: (x: number, y: number, w: number, h: number) => calls.push(`fill ${fill} ${x},${y} ${w}x${h}`),
     beginPath: () => {
@@ -119,8 +119,26 @@ function recordingCanvas() {
     },
     rect: (x: number, y: number, w: number, h: number) => path.push(`${x},${y} ${w}x${h}`),
     fill: () => calls.push(`fill ${fill} ${path.join(' + ')}`),
-    drawImage: (img: { picture: string }, x: number, y: number, w: number, h: number) =>
-      calls.push(`image ${img.picture} ${x},${y} ${w}x${h}`),
+    getTransform: () => transform,
+    // A whole strip copied out is written down by the pictures it holds.
+    drawImage: (img: { picture: string }, ...at: number[]) => {
+      const [x, y, w, h] = at.length === 8 ? at.slice(4) : at;
+      calls.push(`image ${img.picture} ${x},${y} ${w}x${h}`);
+    },
+  };
+}
+
+/** The whole canvas, its still picture and the small canvas of the part on screen, recorded. */
+function recordingCanvas() {
+  const calls: string[] = [];
+  const ctx = recordingContext(calls);
+  const frontCalls: string[] = [];
+  const frontCtx = recordingContext(frontCalls);
+  const front = {
+    width: 0,
+    height: 0,
+    style: { display: 'none' } as Record<string, string>,
+    getContext: () => frontCtx,
   };
   const blobs: ((blob: object | null) => void)[] = [];
   const canvas = {
@@ -133,19 +151,28 @@ function recordingCanvas() {
     src: '',
     decode: () => Promise.resolve(),
   };
-  return { calls, canvas, still, blobs };
+  return { calls, canvas, still, blobs, front, frontCalls };
 }
 
 describe('canvas painter (browser)', () => {
   const scaledCopies: { picture: string; width: number; height: number }[] = [];
   const g = globalThis as unknown as Record<string, unknown>;
+  const missing = new Set<string>();
+  const strips: { width: number; height: number; picture: string }[] = [];
   const saved = { document: g.document, Image: (g.window as Record<string, unknown>).Image, URL: g.URL };
 
   beforeAll(async () => {
+    // A picture loads once its address is set; one whose address is in `missing` fails.
     (g.window as Record<string, unknown>).Image = class {
-      src = '';
-      decode() {
-        return Promise.resolve();
+      onload: (() => void) | undefined;
+      onerror: (() => void) | undefined;
+      private address = '';
+      get src() {
+        return this.address;
+      }
+      set src(uri: string) {
+        this.address = uri;
+        setTimeout(() => (missing.has(uri) ? this.onerror?.() : this.onload?.()), 0);
       }
     };
     // Each picture is scaled once into a canvas of its own; the copy remembers what it holds.
@@ -154,9 +181,16 @@ describe('canvas painter (browser)', () => {
         const copy = { width: 0, height: 0, picture: '' };
         return Object.assign(copy, {
           getContext: () => ({
-            drawImage: (img: { src: string }, _x: number, _y: number, w: number, h: number) => {
-              copy.picture = `${img.src}@${w}x${h}`;
-              scaledCopies.push({ picture: img.src, width: w, height: h });
+            drawImage: (img: { src?: string; picture?: string }, ...at: number[]) => {
+              if (img.src !== undefined) {
+                const [, , w, h] = at;
+                copy.picture = `${img.src}@${w}x${h}`;
+                scaledCopies.push({ picture: img.src, width: w, height: h });
+              } else if (img !== copy) {
+                // A strip of a scaled copy: what it holds once filled, `step` pixels apart.
+                strips.push(copy);
+                copy.picture = `strip(${img.picture ?? ''})`;
+              }
             },
           }),
         });
@@ -188,8 +222,11 @@ describe('canvas painter (browser)', () => {
       <CanvasSurface width={320} height={160} ops={list} pictures={PICTURES} onDrawn={onDrawn} {...extra} />
     );
     const view = render(element(ops), {
-      createNodeMock: (el: ReactElement) =>
-        el.type === 'canvas' ? rec.canvas : el.type === 'img' ? rec.still : null,
+      createNodeMock: (el: ReactElement) => {
+        if (el.type === 'img') return rec.still;
+        if (el.type !== 'canvas') return null;
+        return (el.props as Record<string, unknown>)['data-testid'] === 'seat-front' ? rec.front : rec.canvas;
+      },
     });
     return { ...rec, onDrawn, redraw: (list: PaintOp[]) => view.rerender(element(list)) };
   }
@@ -204,18 +241,61 @@ describe('canvas painter (browser)', () => {
     expect(backingRatio(density, width, height)).toBeCloseTo(ratio, 6);
   });
 
-  it('draws every step where it says, rectangles of one colour in one fill', () => {
-    const { calls, onDrawn } = draw(OPS);
-    expect(calls).toEqual([
-      'scale 1',
-      'clear 0,0 320x160',
+  it('fails a picture that does not load, and loads it on a later try', async () => {
+    jest.useRealTimers();
+    missing.add('late.png');
+    await expect(decodePicture('late.png')).rejects.toThrow('seat picture failed to load: late.png');
+    missing.delete('late.png');
+    await expect(decodePicture('late.png')).resolves.toBeUndefined();
+  });
+
+  it('draws every step where it says, rectangles of one colour in one fill, on a blank canvas', () => {
+    const { calls, onDrawn, redraw } = draw(OPS);
+    const steps = [
       'image screen.png@240x44 40,0 240x44',
       'image free.png@24x24 24,104 24x24',
       'image sold.png@24x24 76,104 24x24',
       'image couple-chosen.png@50x24 24,130 50x24',
       'fill #FFFFFF 50,104 24x24',
-    ]);
+    ];
+    // A new canvas is blank: nothing to clear.
+    expect(calls).toEqual(['scale 1', ...steps]);
     expect(onDrawn).toHaveBeenCalledTimes(1);
+    // Another set of steps on the same canvas goes over a cleared one.
+    calls.length = 0;
+    redraw(OPS.slice(0, 3));
+    expect(calls).toEqual(['scale 1', 'clear 0,0 320x160', ...steps.slice(0, 2), steps[4]]);
+  });
+
+  it('draws a run of like seats along a row in one copy where every seat falls on whole pixels', () => {
+    const row = (x: number, y: number, n: number, look: SeatPictureName = 'availableSeatImage') =>
+      Array.from({ length: n }, (_, k) => seat(x + 26 * k, y, look));
+    const { calls } = draw([
+      ...row(24, 104, 5),
+      seat(154, 104, 'soldSeatImage'),
+      // Across an aisle the step changes: a new run.
+      aisle(180, 104),
+      ...row(206, 104, 3),
+      // Half a pixel off the grid, and too short: one by one.
+      ...row(0.5, 130, 3),
+      ...row(100, 130, 2, 'soldSeatImage'),
+    ]);
+    expect(calls).toEqual([
+      'scale 1',
+      'image strip(free.png@24x24) 24,104 128x24',
+      'image sold.png@24x24 154,104 24x24',
+      'image strip(free.png@24x24) 206,104 76x24',
+      'image free.png@24x24 0.5,130 24x24',
+      'image free.png@24x24 26.5,130 24x24',
+      'image free.png@24x24 52.5,130 24x24',
+      'image sold.png@24x24 100,130 24x24',
+      'image sold.png@24x24 126,130 24x24',
+      'fill #FFFFFF 180,104 24x24',
+    ]);
+    // One strip of free seats 26 pixels apart, of 32 seats: long enough for both runs.
+    expect(strips.filter((st) => st.picture === 'strip(free.png@24x24)').map((st) => st.width)).toEqual([
+      31 * 26 + 24,
+    ]);
   });
 
   it('repaints only the steps whose look changed, over the old one’s soft edge', () => {
@@ -225,18 +305,70 @@ describe('canvas painter (browser)', () => {
     expect(calls).toEqual(['scale 1', 'clear 75.5,103.5 25x25', 'image chosen.png@24x24 76,104 24x24']);
   });
 
-  it('draws the part on screen first and the rest in the frames after', () => {
-    const { calls } = draw(OPS, { first: { x: 0, y: 100, width: 60, height: 30 } });
-    expect(calls.filter((c) => c.startsWith('image') || c.startsWith('fill'))).toEqual([
+  it('draws a new drawing’s part on screen first and the rest in the frames after', () => {
+    const { calls, canvas, front, frontCalls, onDrawn } = draw(OPS, {
+      first: { x: 0.5, y: 100.5, width: 60, height: 29 },
+    });
+    // The part on screen, on a small canvas over it in whole pixels: the steps that meet it.
+    expect(frontCalls).toEqual([
+      'scale 1 move 0,-100',
       'image free.png@24x24 24,104 24x24',
       'fill #FFFFFF 50,104 24x24',
     ]);
+    expect([front.width, front.height]).toEqual([61, 30]);
+    expect(front.style).toEqual({
+      left: '0px',
+      top: '100px',
+      width: '61px',
+      height: '30px',
+      display: 'block',
+    });
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    // The whole canvas is drawn out of sight, then takes over.
+    expect(calls).toEqual([]);
+    expect(canvas.style.display).toBe('none');
     act(() => jest.advanceTimersByTime(20));
-    expect(calls.slice(-3)).toEqual([
+    expect(calls).toEqual([
+      'scale 1',
       'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
       'image sold.png@24x24 76,104 24x24',
       'image couple-chosen.png@50x24 24,130 50x24',
+      'fill #FFFFFF 50,104 24x24',
     ]);
+    expect([canvas.style.display, front.style.display]).toEqual(['block', 'none']);
+  });
+
+  it('completes the whole canvas at once when seats change before it is', () => {
+    const { calls, canvas, front, redraw } = draw(OPS, { first: { x: 0, y: 100, width: 60, height: 30 } });
+    redraw(OPS.map((op, k) => (k === 3 ? seat(76, 104, 'selectedSeatImage') : op)));
+    expect(calls).toEqual([
+      'scale 1',
+      'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
+      'image sold.png@24x24 76,104 24x24',
+      'image couple-chosen.png@50x24 24,130 50x24',
+      'fill #FFFFFF 50,104 24x24',
+      'clear 75.5,103.5 25x25',
+      'image chosen.png@24x24 76,104 24x24',
+    ]);
+    expect([canvas.style.display, front.style.display]).toEqual(['block', 'none']);
+    act(() => jest.advanceTimersByTime(100));
+    expect(calls).toHaveLength(8);
+  });
+
+  it('draws the part on screen first on the whole canvas when that part is most of it', () => {
+    const { calls, frontCalls } = draw(OPS, { first: { x: 0, y: 0, width: 320, height: 130 } });
+    expect(frontCalls).toEqual([]);
+    expect(calls).toEqual([
+      'scale 1',
+      'image screen.png@240x44 40,0 240x44',
+      'image free.png@24x24 24,104 24x24',
+      'image sold.png@24x24 76,104 24x24',
+      'fill #FFFFFF 50,104 24x24',
+    ]);
+    act(() => jest.advanceTimersByTime(20));
+    expect(calls.slice(-1)).toEqual(['image couple-chosen.png@50x24 24,130 50x24']);
   });
 
   it('shows the finished drawing as a still picture, and the canvas again while seats change', async () => {

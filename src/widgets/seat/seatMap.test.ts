@@ -85,6 +85,31 @@ describe('geometry', () => {
     ]);
     expect(ops[2].width).toBe(2 * 24 + 2);
   });
+
+  test.each([375, 390])('draws every cell on the rectangle the hit test reads, at width %d', (width) => {
+    // A couple pair is one step from its first half, over both cells.
+    const seats = grid('ab.', '|T.', 'as|').flat();
+    const g = buildSeatGrid(seats);
+    if (!g) throw new Error('grid');
+    const c = new SeatViewConfig(g, hall(1, 1, width).pictures, width);
+    const steps = seatPaintOps(c).slice(1);
+    const cells = [
+      [0, 0],
+      [0, 2],
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [2, 0],
+      [2, 2],
+    ];
+    expect(steps).toHaveLength(cells.length);
+    steps.forEach((op, k) => {
+      const r = cellRect(c, cells[k][0], cells[k][1]);
+      const pair = op.kind === 'image' && op.image.startsWith('couple');
+      const width = pair ? 2 * r.width + c.seatGapX : r.width;
+      expect({ x: op.x, y: op.y, width: op.width, height: op.height }).toEqual({ ...r, width });
+    });
+  });
 });
 
 describe('hit test', () => {

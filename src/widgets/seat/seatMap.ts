@@ -264,27 +264,33 @@ export function seatPaintOps(config: SeatViewConfig): PaintOp[] {
   // The geometry getters are read once: this runs over every cell of the hall on each repaint.
   const left = config.getSeatLeftMargin();
   const top = config.seatTop;
-  const { pitchX, pitchY, seatWidth: width, seatHeight: height } = config;
-  config.seatRows.forEach((row, i) => {
-    row.forEach((seat, j) => {
-      const r = { x: j * pitchX + left, y: i * pitchY + top, width, height };
+  const { pitchX, pitchY, seatWidth: width, seatHeight: height, seatGapX } = config;
+  const rows = config.seatRows;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const y = i * pitchY + top;
+    for (let j = 0; j < row.length; j++) {
+      const seat = row[j];
+      const x = j * pitchX + left;
       if (seat.type === SeatType.aisle) {
-        ops.push({ kind: 'rect', ...r, color: '#FFFFFF' });
+        ops.push({ kind: 'rect', x, y, width, height, color: '#FFFFFF' });
       } else if (seat.type === SeatType.couple) {
         const next = row[j + 1];
         if (next !== undefined && next.pairValue === seat.pairValue) {
           ops.push({
             kind: 'image',
-            ...r,
-            width: 2 * r.width + config.seatGapX,
+            x,
+            y,
+            width: 2 * width + seatGapX,
+            height,
             image: seatPicture(seat, true),
           });
         }
       } else {
-        ops.push({ kind: 'image', ...r, image: seatPicture(seat, false) });
+        ops.push({ kind: 'image', x, y, width, height, image: seatPicture(seat, false) });
       }
-    });
-  });
+    }
+  }
   return ops;
 }
 
