@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { useScreenVersion } from '@/base/screenVersion';
 import { showToast } from '@/base/Toast';
 import { getApplicationBloc } from '@/bloc/ApplicationBloc';
 import { ShopEvent } from '@/event/ShopEvent';
@@ -51,9 +52,12 @@ import {
 
 export type { OrderDetailPageProps } from './OrderDetailController';
 
+/**
+ * Redraws on the controller's changes. As a store, so that a change and the loading overlay's
+ * closing (a store too) that come in the same task are drawn in one pass, before the next frame.
+ */
 function useRedraw(controller: OrderDetailController): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.onChange(redraw), [controller]);
+  useSyncExternalStore(controller.onChange, controller.getVersion);
 }
 
 /** "订单详情": prices the order, takes coupon, card, buyers and snacks, and places it. */
@@ -115,10 +119,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         {props.isTicket ? <TicketBlock controller={controller} /> : <GoodsBlock controller={controller} />}
         {props.isTicket ? <BuyersRow controller={controller} /> : null}
         {controller.showRecommend ? <SnackBlocks controller={controller} /> : null}
-        <Text style={[styles.heading, { fontSize: fs(15), marginTop: w(16) }]}>观影说明</Text>
-        <Text style={[styles.rules, { fontSize: fs(12), lineHeight: fs(20), marginTop: w(6) }]}>
-          {VIEWING_RULES.join('\n')}
-        </Text>
+        <ViewingRules />
       </ScrollView>
       {priceFailed ? (
         <View
@@ -166,6 +167,18 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     </View>
   );
 }
+
+const ViewingRules = memo(function ViewingRules() {
+  useScreenVersion();
+  return (
+    <>
+      <Text style={[styles.heading, { fontSize: fs(15), marginTop: w(16) }]}>观影说明</Text>
+      <Text style={[styles.rules, { fontSize: fs(12), lineHeight: fs(20), marginTop: w(6) }]}>
+        {VIEWING_RULES.join('\n')}
+      </Text>
+    </>
+  );
+});
 
 function askToLeave(controller: OrderDetailController): void {
   const handle = showCommonDialog({
@@ -255,10 +268,31 @@ function ChoiceRows({
 
 function TicketBlock({ controller }: { controller: OrderDetailController }) {
   const { props, price } = controller;
+  return (
+    <WhiteCard testID="order-ticket-block">
+      <TicketHeader props={props} />
+      <Text
+        style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
+        testID="order-ticket-subtotal"
+      >
+        票价小计 <Text style={styles.red}>¥{ticketSubtotal(price, controller.priceFailed)}</Text>
+      </Text>
+      <ChoiceRows controller={controller} withAmounts />
+    </WhiteCard>
+  );
+}
+
+/**
+ * The poster and the show: drawn from the page's fields only, so the answers' redraws pass it by
+ * (the picture would otherwise measure itself again on each of them). Like every part drawn apart
+ * from the page, it follows the screen's sizes itself.
+ */
+const TicketHeader = memo(function TicketHeader({ props }: { props: OrderDetailPageProps }) {
+  useScreenVersion();
   const { hall, start } = ticketTimeParts(props.time);
   const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
   return (
-    <WhiteCard testID="order-ticket-block">
+    <>
       {/* Rows of a known height: their texts are laid out inside them, not measured to size them. */}
       <View style={[styles.row, { height: w(126) }]}>
         <CustomRectImageWidget
@@ -285,16 +319,9 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
           </Text>
         </View>
       </View>
-      <Text
-        style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
-        testID="order-ticket-subtotal"
-      >
-        票价小计 <Text style={styles.red}>¥{ticketSubtotal(price, controller.priceFailed)}</Text>
-      </Text>
-      <ChoiceRows controller={controller} withAmounts />
-    </WhiteCard>
+    </>
   );
-}
+});
 
 function GoodsBlock({ controller }: { controller: OrderDetailController }) {
   const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
@@ -470,25 +497,50 @@ function SnackRow({
 }) {
   return (
     <View style={[styles.row, { height: w(90), marginBottom: w(10) }]} testID={`${testID}-${index}`}>
+      <SnackFace
+        image={product.productImgUrl}
+        name={product.productName}
+        maxPrice={product.maxPrice}
+        minPrice={product.minPrice}
+      />
+      <View style={styles.snackRight}>{right}</View>
+    </View>
+  );
+}
+
+/** The picture, name and prices of a snack: redrawn only when they change, not with its count. */
+const SnackFace = memo(function SnackFace({
+  image,
+  name,
+  maxPrice,
+  minPrice,
+}: {
+  image: string | undefined;
+  name: string | undefined;
+  maxPrice: string | undefined;
+  minPrice: string | undefined;
+}) {
+  useScreenVersion();
+  return (
+    <>
       <CustomRectImageWidget
-        imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
+        imageUrl={HttpsUtil.transToHttp(image ?? '')}
         width={w(90)}
         height={w(90)}
         radius={w(4)}
       />
       <View style={[styles.ticketLines, { marginLeft: w(10) }]}>
         <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
-          {product.productName ?? ''}
+          {name ?? ''}
         </Text>
-        <Text style={{ fontSize: fs(13), color: OrderColors.dark }}>¥ {twoOrAsIs(product.maxPrice)}</Text>
+        <Text style={{ fontSize: fs(13), color: OrderColors.dark }}>¥ {twoOrAsIs(maxPrice)}</Text>
         <Text style={[styles.grey, { fontSize: fs(12) }]}>
-          会员价<Text style={styles.red}>{`    ¥ ${twoOrAsIs(product.minPrice)}`}</Text>
+          会员价<Text style={styles.red}>{`    ¥ ${twoOrAsIs(minPrice)}`}</Text>
         </Text>
       </View>
-      <View style={styles.snackRight}>{right}</View>
-    </View>
+    </>
   );
-}
+});
 
 function twoOrAsIs(text: string | undefined): string {
   return twoDecimals(text, text ?? '');
