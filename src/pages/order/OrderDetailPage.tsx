@@ -105,16 +105,16 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     [navigation, controller],
   );
 
-  const back = () => {
+  const back = useCallback(() => {
     if (controller.seatPath) askToLeave(controller);
     else controller.leave();
-  };
+  }, [controller]);
 
   const { price, priceFailed } = controller;
   const totalDiscount = priceFailed ? undefined : totalDiscountLine(price);
   return (
     <View style={styles.page} testID="order-detail-page">
-      <CustomAppBar title="订单详情" onBackEvent={back} />
+      <AppBar title="订单详情" onBackEvent={back} />
       <ScrollView style={styles.body} contentContainerStyle={{ padding: w(10), paddingBottom: w(20) }}>
         {props.isTicket ? <TicketBlock controller={controller} /> : <GoodsBlock controller={controller} />}
         {props.isTicket ? <BuyersRow controller={controller} /> : null}
@@ -154,19 +154,32 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
             </Text>
           ) : null}
         </View>
-        <GradientButton
-          text="去结算"
-          width={w(100)}
-          height={w(48)}
-          onPress={() => {
-            controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
-          }}
-          testID="order-submit"
-        />
+        <SubmitButton controller={controller} />
       </View>
     </View>
   );
 }
+
+/** The bar and the button draw the same on every answer: the answers' redraws pass them by. */
+const AppBar = memo(function AppBar({ title, onBackEvent }: { title: string; onBackEvent: () => void }) {
+  useScreenVersion();
+  return <CustomAppBar title={title} onBackEvent={onBackEvent} />;
+});
+
+const SubmitButton = memo(function SubmitButton({ controller }: { controller: OrderDetailController }) {
+  useScreenVersion();
+  return (
+    <GradientButton
+      text="去结算"
+      width={w(100)}
+      height={w(48)}
+      onPress={() => {
+        controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
+      }}
+      testID="order-submit"
+    />
+  );
+});
 
 const ViewingRules = memo(function ViewingRules() {
   useScreenVersion();
