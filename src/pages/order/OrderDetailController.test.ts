@@ -316,7 +316,6 @@ describe('start', () => {
       // Whatever the order, what is drawn in the end holds every answer.
       expect(s.controller.recommendedProducts?.map((p) => p.productName)).toEqual(['可乐']);
       expect(s.controller.realNames).toEqual([buyer]);
-      expect(s.controller.getVersion()).toBe(redraws[2]);
       // Past the first price, every change is drawn as it comes.
       s.controller.toggleBuyer(buyer);
       expect(drawn).toBe(redraws[2] + 1);

@@ -133,23 +133,16 @@ export class OrderDetailController {
     return this.props.lockedFlag !== undefined && this.props.lockedFlag !== null;
   }
 
-  /** Arrow functions, so a page can hand them to useSyncExternalStore as they are. */
-  readonly onChange = (listener: () => void): (() => void) => {
+  onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  };
-
-  /** Counts the changes told to the listeners. */
-  readonly getVersion = (): number => this.version;
-
-  private version = 0;
+  }
 
   private changed(): void {
     if (this.holding) {
       this.held = true;
       return;
     }
-    this.version++;
     if (this.alive) for (const l of this.listeners) l();
   }
 

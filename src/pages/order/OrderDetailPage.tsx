@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,12 +53,9 @@ import {
 
 export type { OrderDetailPageProps } from './OrderDetailController';
 
-/**
- * Redraws on the controller's changes. As a store, so that a change and the loading overlay's
- * closing (a store too) that come in the same task are drawn in one pass, before the next frame.
- */
 function useRedraw(controller: OrderDetailController): void {
-  useSyncExternalStore(controller.onChange, controller.getVersion);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.onChange(redraw), [controller]);
 }
 
 /** "订单详情": prices the order, takes coupon, card, buyers and snacks, and places it. */
