@@ -275,6 +275,53 @@ describe('start', () => {
     expect(s.openOverlays()).toBe(0);
   });
 
+  describe('draws the answers that come before the first price together with it, once', () => {
+    const cola = ProductInfoModel.fromJson({ productId: 'P1', productName: '可乐' });
+    const buyer = RealNameInfo.fromJson({ id: '1', customerName: '张三' });
+    test.each([
+      // [the order the answers come in, redraws after each answer]
+      [['snacks', 'buyers', 'price'], [0, 0, 1]],
+      [['buyers', 'price', 'snacks'], [0, 1, 2]],
+      [['price', 'snacks', 'buyers'], [1, 2, 3]],
+      [['snacks', 'failed price', 'buyers'], [0, 1, 2]],
+    ] as const)('answered in the order %j', async (order, redraws) => {
+      const s = setUp();
+      const price = held<CalculatePriceModel>();
+      const snacks = held<CommonPageResponse<ProductInfoModel>>();
+      const buyers = held<RealNameInfo[]>();
+      let failPrice: (e: unknown) => void = () => undefined;
+      s.repo.calculatePrice.mockImplementationOnce(
+        () =>
+          new Promise<CalculatePriceModel>((resolve, reject) => {
+            price.promise.then(resolve, reject);
+            failPrice = reject;
+          }),
+      );
+      s.repo.getTicketProductList.mockImplementationOnce(() => snacks.promise);
+      s.repo.getRealName.mockImplementationOnce(() => buyers.promise);
+      let drawn = 0;
+      s.controller.onChange(() => drawn++);
+      s.controller.start();
+      const seen: number[] = [];
+      for (const answer of order) {
+        if (answer === 'price') price.resolve(priced());
+        else if (answer === 'failed price') failPrice(LOST);
+        else if (answer === 'snacks')
+          snacks.resolve(CommonPageResponse.fromJson({ list: [cola.toJson()] }, ProductInfoModel));
+        else buyers.resolve([buyer]);
+        await flush();
+        seen.push(drawn);
+      }
+      expect(seen).toEqual(redraws);
+      // Whatever the order, what is drawn in the end holds every answer.
+      expect(s.controller.recommendedProducts?.map((p) => p.productName)).toEqual(['可乐']);
+      expect(s.controller.realNames).toEqual([buyer]);
+      // Past the first price, every change is drawn as it comes.
+      s.controller.toggleBuyer(buyer);
+      expect(drawn).toBe(redraws[2] + 1);
+    });
+  });
+
   it('asks the store path for no snacks', () => {
     const s = setUp({ params: { goodsIds: ['G1'], cid: '31001' }, isTicket: false, lockedFlag: undefined });
     s.controller.start();

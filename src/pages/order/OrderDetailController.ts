@@ -113,6 +113,12 @@ export class OrderDetailController {
   private alive = true;
   private busy = false;
   private readonly listeners = new Set<() => void>();
+  /**
+   * While the first calculation is on its way (the loading overlay covers the page), the snacks and
+   * buyers that come back before it are kept and drawn together with the price, in one redraw.
+   */
+  private holding = false;
+  private held = false;
 
   constructor(
     readonly props: OrderDetailPageProps,
@@ -133,7 +139,23 @@ export class OrderDetailController {
   }
 
   private changed(): void {
+    if (this.holding) {
+      this.held = true;
+      return;
+    }
     if (this.alive) for (const l of this.listeners) l();
+  }
+
+  private holdChangesUntil(settled: Promise<unknown>): void {
+    this.holding = true;
+    const release = () => {
+      this.holding = false;
+      if (this.held) {
+        this.held = false;
+        this.changed();
+      }
+    };
+    settled.then(release, release);
   }
 
   /**
@@ -144,7 +166,9 @@ export class OrderDetailController {
   start(): void {
     if (this.seatPath) this.loadSnacks().catch((e: unknown) => Logger.log('snacks failed', e));
     this.params.autoCalc = true;
-    this.initData().catch((e: unknown) => Logger.log('price failed', e));
+    const price = this.initData();
+    this.holdChangesUntil(price);
+    price.catch((e: unknown) => Logger.log('price failed', e));
     this.loadRealNames().catch((e: unknown) => Logger.log('buyers failed', e));
   }
 

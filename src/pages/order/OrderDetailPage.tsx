@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/base/AppNavigator';
 import { OverlayStack, type OverlayHandle } from '@/base/OverlayStack';
+import { useScreenVersion } from '@/base/screenVersion';
 import { showToast } from '@/base/Toast';
 import { getApplicationBloc } from '@/bloc/ApplicationBloc';
 import { ShopEvent } from '@/event/ShopEvent';
@@ -13,6 +14,7 @@ import { SpHelper } from '@/common/SpHelper';
 import type { ProductInfoModel } from '@/models/ProductInfoModel';
 import { Colors } from '@/res/Colors';
 import { HttpsUtil } from '@/utils/HttpsUtil';
+import { ScreenAdapt } from '@/utils/ScreenAdapt';
 import { twoDecimals } from '@/utils/ExactMoney';
 import { Logger } from '@/utils/Logger';
 import { showCommonDialog } from '@/components/CommonDialog';
@@ -101,40 +103,37 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     [navigation, controller],
   );
 
-  const back = () => {
+  const back = useCallback(() => {
     if (controller.seatPath) askToLeave(controller);
     else controller.leave();
-  };
+  }, [controller]);
 
   const { price, priceFailed } = controller;
   const totalDiscount = priceFailed ? undefined : totalDiscountLine(price);
   return (
     <View style={styles.page} testID="order-detail-page">
-      <CustomAppBar title="订单详情" onBackEvent={back} />
-      <ScrollView style={styles.body} contentContainerStyle={{ padding: w(10), paddingBottom: w(20) }}>
+      <AppBar title="订单详情" onBackEvent={back} />
+      <ScrollView style={styles.body} contentContainerStyle={sized.content}>
         {props.isTicket ? <TicketBlock controller={controller} /> : <GoodsBlock controller={controller} />}
         {props.isTicket ? <BuyersRow controller={controller} /> : null}
         {controller.showRecommend ? <SnackBlocks controller={controller} /> : null}
-        <Text style={[styles.heading, { fontSize: fs(15), marginTop: w(16) }]}>观影说明</Text>
-        <Text style={[styles.rules, { fontSize: fs(12), lineHeight: fs(20), marginTop: w(6) }]}>
-          {VIEWING_RULES.join('\n')}
-        </Text>
+        <ViewingRules />
       </ScrollView>
       {priceFailed ? (
         <View
-          style={[styles.retryBar, { height: w(40), paddingHorizontal: w(14) }]}
+          style={[styles.retryBar, sized.retryBar]}
           testID="order-price-failed"
         >
-          <Text style={[styles.red, { fontSize: fs(13), flex: 1 }]}>{PRICE_FAILED_TEXT}</Text>
+          <Text style={[styles.red, sized.retryText]}>{PRICE_FAILED_TEXT}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => {
               controller.initData().catch((e: unknown) => Logger.log('price failed', e));
             }}
-            style={[styles.retryButton, { height: w(28), borderRadius: w(14), paddingHorizontal: w(12) }]}
+            style={[styles.retryButton, sized.retryButton]}
             testID="order-price-retry"
           >
-            <Text style={[styles.red, { fontSize: fs(13) }]}>重新计算</Text>
+            <Text style={[styles.red, sized.text13]}>重新计算</Text>
           </Pressable>
         </View>
       ) : null}
@@ -142,30 +141,55 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         style={[styles.bottom, { height: w(48) + insets.bottom, paddingBottom: insets.bottom }]}
         testID="order-detail-bottom"
       >
-        <View style={[styles.totalRow, { height: w(48), paddingLeft: w(14) }]}>
-          <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>合计</Text>
-          <Text style={[styles.total, { fontSize: fs(18), marginLeft: w(4) }]} testID="order-final-price">
+        <View style={[styles.totalRow, sized.totalRow]}>
+          <Text style={[styles.dark, sized.text14]}>合计</Text>
+          <Text style={[styles.total, sized.total]} testID="order-final-price">
             ￥{finalTotal(price, priceFailed)}
           </Text>
           {totalDiscount ? (
-            <Text style={[styles.red, { fontSize: fs(12), marginLeft: w(12) }]} testID="order-total-discount">
+            <Text style={[styles.red, sized.totalDiscount]} testID="order-total-discount">
               {totalDiscount}
             </Text>
           ) : null}
         </View>
-        <GradientButton
-          text="去结算"
-          width={w(100)}
-          height={w(48)}
-          onPress={() => {
-            controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
-          }}
-          testID="order-submit"
-        />
+        <SubmitButton controller={controller} />
       </View>
     </View>
   );
 }
+
+/** The bar and the button draw the same on every answer: the answers' redraws pass them by. */
+const AppBar = memo(function AppBar({ title, onBackEvent }: { title: string; onBackEvent: () => void }) {
+  useScreenVersion();
+  return <CustomAppBar title={title} onBackEvent={onBackEvent} />;
+});
+
+const SubmitButton = memo(function SubmitButton({ controller }: { controller: OrderDetailController }) {
+  useScreenVersion();
+  return (
+    <GradientButton
+      text="去结算"
+      width={w(100)}
+      height={w(48)}
+      onPress={() => {
+        controller.jumpToPay().catch((e: unknown) => Logger.log('placement failed', e));
+      }}
+      testID="order-submit"
+    />
+  );
+});
+
+const ViewingRules = memo(function ViewingRules() {
+  useScreenVersion();
+  return (
+    <>
+      <Text style={[styles.heading, sized.heading]}>观影说明</Text>
+      <Text style={[styles.rules, sized.rules]}>
+        {VIEWING_RULES.join('\n')}
+      </Text>
+    </>
+  );
+});
 
 function askToLeave(controller: OrderDetailController): void {
   const handle = showCommonDialog({
@@ -198,23 +222,23 @@ function ChoiceRow({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.choiceRow, { height: w(46) }]}
+      style={[styles.choiceRow, sized.choiceRow]}
       testID={testID}
     >
-      <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>{label}</Text>
+      <Text style={[styles.dark, sized.text14]}>{label}</Text>
       <Text
-        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        style={[styles.choiceValue, sized.choiceValue]}
         numberOfLines={1}
         testID={`${testID}-text`}
       >
         {value}
       </Text>
       {amount ? (
-        <Text style={[styles.red, { fontSize: fs(13), marginLeft: w(6) }]} testID={`${testID}-amount`}>
+        <Text style={[styles.red, sized.choiceAmount]} testID={`${testID}-amount`}>
           {amount}
         </Text>
       ) : null}
-      <Image source={OrderImages.arrowRight} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
+      <Image source={OrderImages.arrowRight} style={sized.arrow} />
     </Pressable>
   );
 }
@@ -255,38 +279,11 @@ function ChoiceRows({
 
 function TicketBlock({ controller }: { controller: OrderDetailController }) {
   const { props, price } = controller;
-  const { hall, start } = ticketTimeParts(props.time);
-  const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
   return (
     <WhiteCard testID="order-ticket-block">
-      {/* Rows of a known height: their texts are laid out inside them, not measured to size them. */}
-      <View style={[styles.row, { height: w(126) }]}>
-        <CustomRectImageWidget
-          imageUrl={props.movieImage ?? ''}
-          width={w(90)}
-          height={w(126)}
-          radius={w(4)}
-        />
-        <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
-          <Text style={[styles.title, { fontSize: fs(16) }]} numberOfLines={1} testID="order-movie-name">
-            {props.movieName ?? ''}
-          </Text>
-          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1}>
-            {shopName}
-          </Text>
-          <Text style={[styles.grey, { fontSize: fs(12) }]} numberOfLines={1} testID="order-hall">
-            {hall}
-          </Text>
-          <Text style={[styles.red, { fontSize: fs(13) }]} testID="order-start">
-            {start}
-          </Text>
-          <Text style={{ fontSize: fs(13), color: OrderColors.dark }} testID="order-seats">
-            {props.seatInfo ?? ''}
-          </Text>
-        </View>
-      </View>
+      <TicketHeader props={props} />
       <Text
-        style={[styles.subtotal, { fontSize: fs(13), marginVertical: w(10) }]}
+        style={[styles.subtotal, sized.ticketSubtotal]}
         testID="order-ticket-subtotal"
       >
         票价小计 <Text style={styles.red}>¥{ticketSubtotal(price, controller.priceFailed)}</Text>
@@ -296,24 +293,65 @@ function TicketBlock({ controller }: { controller: OrderDetailController }) {
   );
 }
 
+/**
+ * The poster and the show: drawn from the page's fields only, so the answers' redraws pass it by
+ * (the picture would otherwise measure itself again on each of them). Like every part drawn apart
+ * from the page, it follows the screen's sizes itself.
+ */
+const TicketHeader = memo(function TicketHeader({ props }: { props: OrderDetailPageProps }) {
+  useScreenVersion();
+  const { hall, start } = ticketTimeParts(props.time);
+  const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
+  return (
+    <>
+      {/* Rows of a known height: their texts are laid out inside them, not measured to size them. */}
+      <View style={[styles.row, sized.ticketRow]}>
+        <CustomRectImageWidget
+          imageUrl={props.movieImage ?? ''}
+          width={w(90)}
+          height={w(126)}
+          radius={w(4)}
+        />
+        <View style={[styles.ticketLines, sized.ticketLines]}>
+          <Text style={[styles.title, sized.text16]} numberOfLines={1} testID="order-movie-name">
+            {props.movieName ?? ''}
+          </Text>
+          <Text style={[styles.grey, sized.text12]} numberOfLines={1}>
+            {shopName}
+          </Text>
+          <Text style={[styles.grey, sized.text12]} numberOfLines={1} testID="order-hall">
+            {hall}
+          </Text>
+          <Text style={[styles.red, sized.text13]} testID="order-start">
+            {start}
+          </Text>
+          <Text style={[styles.dark, sized.text13]} testID="order-seats">
+            {props.seatInfo ?? ''}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+});
+
 function GoodsBlock({ controller }: { controller: OrderDetailController }) {
   const shopName = SpHelper.getCurrentCinema()?.shopName ?? '';
   return (
     <WhiteCard testID="order-goods-block">
-      <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>商品</Text>
+      <Text style={[styles.title, sized.blockTitle]}>商品</Text>
       {(controller.props.listGoods ?? []).map((good, i) => (
         <View
           key={`${good.goodsId ?? ''}-${i}`}
-          style={[styles.row, { height: w(90), marginBottom: w(10) }]}
+          style={[styles.row, sized.row90]}
           testID={`order-good-${i}`}
         >
           <CustomRectImageWidget imageUrl={good.imageUrl ?? ''} width={w(90)} height={w(90)} radius={w(4)} />
-          <View style={[styles.ticketLines, { marginLeft: w(12) }]}>
-            <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
+          <View style={[styles.ticketLines, sized.ticketLines]}>
+            <Text style={[styles.title, sized.text14]} numberOfLines={2}>
               {good.name ?? ''}
             </Text>
-            <Text style={[styles.grey, { fontSize: fs(12) }]}>数量：{good.quantity}</Text>
-            <Text style={{ fontSize: fs(12), color: OrderColors.dark }} numberOfLines={1}>
+            <Text style={[styles.grey, sized.text12]}>数量：{good.quantity}</Text>
+            <Text style={[styles.dark, sized.text12]} numberOfLines={1}>
               {shopName}
             </Text>
           </View>
@@ -331,22 +369,18 @@ function BuyersRow({ controller }: { controller: OrderDetailController }) {
       onPress={() => {
         showBuyersSheet(controller);
       }}
-      style={[
-        styles.card,
-        styles.choiceRow,
-        { height: w(50), marginTop: w(10), borderRadius: w(8), paddingHorizontal: w(14) },
-      ]}
+      style={[styles.card, styles.choiceRow, sized.buyersRow]}
       testID="order-buyers-row"
     >
-      <Text style={{ fontSize: fs(14), color: OrderColors.dark }}>购票人</Text>
+      <Text style={[styles.dark, sized.text14]}>购票人</Text>
       <Text
-        style={[styles.choiceValue, { fontSize: fs(13), marginLeft: w(10) }]}
+        style={[styles.choiceValue, sized.choiceValue]}
         numberOfLines={1}
         testID="order-buyers-text"
       >
         {buyersText(controller.chosenRealNames)}
       </Text>
-      <Image source={OrderImages.arrowRight} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
+      <Image source={OrderImages.arrowRight} style={sized.arrow} />
     </Pressable>
   );
 }
@@ -469,26 +503,51 @@ function SnackRow({
   testID: string;
 }) {
   return (
-    <View style={[styles.row, { height: w(90), marginBottom: w(10) }]} testID={`${testID}-${index}`}>
-      <CustomRectImageWidget
-        imageUrl={HttpsUtil.transToHttp(product.productImgUrl ?? '')}
-        width={w(90)}
-        height={w(90)}
-        radius={w(4)}
+    <View style={[styles.row, sized.row90]} testID={`${testID}-${index}`}>
+      <SnackFace
+        image={product.productImgUrl}
+        name={product.productName}
+        maxPrice={product.maxPrice}
+        minPrice={product.minPrice}
       />
-      <View style={[styles.ticketLines, { marginLeft: w(10) }]}>
-        <Text style={[styles.title, { fontSize: fs(14) }]} numberOfLines={2}>
-          {product.productName ?? ''}
-        </Text>
-        <Text style={{ fontSize: fs(13), color: OrderColors.dark }}>¥ {twoOrAsIs(product.maxPrice)}</Text>
-        <Text style={[styles.grey, { fontSize: fs(12) }]}>
-          会员价<Text style={styles.red}>{`    ¥ ${twoOrAsIs(product.minPrice)}`}</Text>
-        </Text>
-      </View>
       <View style={styles.snackRight}>{right}</View>
     </View>
   );
 }
+
+/** The picture, name and prices of a snack: redrawn only when they change, not with its count. */
+const SnackFace = memo(function SnackFace({
+  image,
+  name,
+  maxPrice,
+  minPrice,
+}: {
+  image: string | undefined;
+  name: string | undefined;
+  maxPrice: string | undefined;
+  minPrice: string | undefined;
+}) {
+  useScreenVersion();
+  return (
+    <>
+      <CustomRectImageWidget
+        imageUrl={HttpsUtil.transToHttp(image ?? '')}
+        width={w(90)}
+        height={w(90)}
+        radius={w(4)}
+      />
+      <View style={[styles.ticketLines, sized.snackLines]}>
+        <Text style={[styles.title, sized.text14]} numberOfLines={2}>
+          {name ?? ''}
+        </Text>
+        <Text style={[styles.dark, sized.text13]}>¥ {twoOrAsIs(maxPrice)}</Text>
+        <Text style={[styles.grey, sized.text12]}>
+          会员价<Text style={styles.red}>{`    ¥ ${twoOrAsIs(minPrice)}`}</Text>
+        </Text>
+      </View>
+    </>
+  );
+});
 
 function twoOrAsIs(text: string | undefined): string {
   return twoDecimals(text, text ?? '');
@@ -499,8 +558,8 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
   return (
     <>
       {chosenProducts.length > 0 ? (
-        <WhiteCard style={{ marginTop: w(10) }} testID="order-snacks-chosen">
-          <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>影城卖品</Text>
+        <WhiteCard style={sized.snackCard} testID="order-snacks-chosen">
+          <Text style={[styles.title, sized.blockTitle]}>影城卖品</Text>
           {chosenProducts.map((p, i) => (
             <SnackRow
               key={`${p.productId ?? ''}-${i}`}
@@ -528,7 +587,7 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
           ))}
           <Divider />
           <Text
-            style={[styles.subtotal, { fontSize: fs(13), marginTop: w(10) }]}
+            style={[styles.subtotal, sized.goodsSubtotal]}
             testID="order-goods-subtotal"
           >
             卖品小计 <Text style={styles.brand}>¥{goodsSubtotal(price, controller.priceFailed)}</Text>
@@ -536,8 +595,8 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
         </WhiteCard>
       ) : null}
       {recommendedProducts && recommendedProducts.length > 0 ? (
-        <WhiteCard style={{ marginTop: w(10) }} testID="order-snacks-offered">
-          <Text style={[styles.title, { fontSize: fs(16), marginBottom: w(10) }]}>推荐商品</Text>
+        <WhiteCard style={sized.snackCard} testID="order-snacks-offered">
+          <Text style={[styles.title, sized.blockTitle]}>推荐商品</Text>
           {recommendedProducts.map((p, i) => (
             <SnackRow
               key={`${p.productId ?? ''}-${i}`}
@@ -548,13 +607,10 @@ function SnackBlocks({ controller }: { controller: OrderDetailController }) {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => controller.buySnack(p)}
-                  style={[
-                    styles.buyButton,
-                    { borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(4) },
-                  ]}
+                  style={[styles.buyButton, sized.buyButton]}
                   testID={`offered-snack-${i}-buy`}
                 >
-                  <Text style={[styles.red, { fontSize: fs(12) }]}>立即购买</Text>
+                  <Text style={[styles.red, sized.text12]}>立即购买</Text>
                 </Pressable>
               }
             />
@@ -573,6 +629,7 @@ const styles = StyleSheet.create({
   title: { color: OrderColors.dark, fontWeight: '600' },
   grey: { color: OrderColors.grey },
   red: { color: OrderColors.red },
+  dark: { color: OrderColors.dark },
   brand: { color: Colors.brandRed, fontWeight: '600' },
   subtotal: { textAlign: 'right', color: OrderColors.dark },
   choiceRow: { flexDirection: 'row', alignItems: 'center' },
@@ -593,3 +650,36 @@ const styles = StyleSheet.create({
   retryBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF4F4' },
   retryButton: { justifyContent: 'center', borderWidth: 1, borderColor: OrderColors.red },
 });
+
+/** The sizes in design units, made once for each screen size rather than on every draw. */
+const sized = ScreenAdapt.sheet(() =>
+  StyleSheet.create({
+    content: { padding: w(10), paddingBottom: w(20) },
+    retryBar: { height: w(40), paddingHorizontal: w(14) },
+    retryText: { fontSize: fs(13), flex: 1 },
+    retryButton: { height: w(28), borderRadius: w(14), paddingHorizontal: w(12) },
+    totalRow: { height: w(48), paddingLeft: w(14) },
+    total: { fontSize: fs(18), marginLeft: w(4) },
+    totalDiscount: { fontSize: fs(12), marginLeft: w(12) },
+    heading: { fontSize: fs(15), marginTop: w(16) },
+    rules: { fontSize: fs(12), lineHeight: fs(20), marginTop: w(6) },
+    choiceRow: { height: w(46) },
+    choiceValue: { fontSize: fs(13), marginLeft: w(10) },
+    choiceAmount: { fontSize: fs(13), marginLeft: w(6) },
+    arrow: { width: w(14), height: w(14), marginLeft: w(4) },
+    ticketSubtotal: { fontSize: fs(13), marginVertical: w(10) },
+    ticketRow: { height: w(126) },
+    ticketLines: { marginLeft: w(12) },
+    blockTitle: { fontSize: fs(16), marginBottom: w(10) },
+    row90: { height: w(90), marginBottom: w(10) },
+    buyersRow: { height: w(50), marginTop: w(10), borderRadius: w(8), paddingHorizontal: w(14) },
+    snackLines: { marginLeft: w(10) },
+    snackCard: { marginTop: w(10) },
+    goodsSubtotal: { fontSize: fs(13), marginTop: w(10) },
+    buyButton: { borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(4) },
+    text12: { fontSize: fs(12) },
+    text13: { fontSize: fs(13) },
+    text14: { fontSize: fs(14) },
+    text16: { fontSize: fs(16) },
+  }),
+);
