@@ -271,10 +271,15 @@ describe('CinemaMoviePage', () => {
     mockMovieNums = ['m1', 'm2', 'm3', 'm4', 'm5', 'm6'];
     renderPage();
     await flush();
-    // A swipe shows the selected day's rows on the page it brings in.
-    expect(within(screen.getByTestId('day-pages')).getAllByText('19:30')).toHaveLength(3);
-    for (let i = 0; i < mockMovieNums.length; i++) {
-      expect(within(screen.getByTestId(`poster-${i}`)).UNSAFE_queryAllByType(CachedImage)).toHaveLength(1);
-    }
+    // A swipe shows the selected day's rows on the page it brings in. They are drawn after the first
+    // frame, as a transition, which a busy machine may run after the answers have settled.
+    await waitFor(() =>
+      expect(within(screen.getByTestId('day-pages')).getAllByText('19:30')).toHaveLength(3),
+    );
+    await waitFor(() => {
+      for (let i = 0; i < mockMovieNums.length; i++) {
+        expect(within(screen.getByTestId(`poster-${i}`)).UNSAFE_queryAllByType(CachedImage)).toHaveLength(1);
+      }
+    });
   });
 });
