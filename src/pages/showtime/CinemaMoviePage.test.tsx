@@ -272,14 +272,17 @@ describe('CinemaMoviePage', () => {
     renderPage();
     await flush();
     // A swipe shows the selected day's rows on the page it brings in. They are drawn after the first
-    // frame, as a transition, which a busy machine may run after the answers have settled.
-    await waitFor(() =>
-      expect(within(screen.getByTestId('day-pages')).getAllByText('19:30')).toHaveLength(3),
+    // frame as a transition, which React may hold behind other work until it expires (five seconds)
+    // on a busy machine.
+    const settled = { timeout: 8000 };
+    await waitFor(
+      () => expect(within(screen.getByTestId('day-pages')).getAllByText('19:30')).toHaveLength(3),
+      settled,
     );
     await waitFor(() => {
       for (let i = 0; i < mockMovieNums.length; i++) {
         expect(within(screen.getByTestId(`poster-${i}`)).UNSAFE_queryAllByType(CachedImage)).toHaveLength(1);
       }
-    });
-  });
+    }, settled);
+  }, 20000);
 });
