@@ -3,6 +3,7 @@ import { test, type TestContext } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { ms, startApp, type App } from './harness';
+import { lockedSeatOrder, openPage } from './ordersFlow';
 
 /**
  * Faults on the confirmation and the payment page, injected through request interception: each
@@ -60,69 +61,6 @@ async function signedIn(app: App): Promise<string> {
   );
   await app.page.reload();
   return session;
-}
-
-interface ShowRecord {
-  id: string;
-  hallId: string;
-  hallName: string;
-  movieNum: string;
-  movieName: string;
-  movieShowStartTime: string;
-  cineUpdateTime: string;
-}
-
-/** Locks one free single seat of a showtime a day ahead, as the seat page does. */
-async function lockedSeatOrder(app: App, session: string) {
-  const movies = await api<{ movieNum: string; moviePlaybill?: string }[]>(
-    app,
-    `cinema/movieShow/getMovieInfoList/${CINEMA}`,
-  );
-  const days = await api<{ movieShowList: ShowRecord[] }[]>(
-    app,
-    `cinema/getMovieShowListV1/${CINEMA}/${movies[0].movieNum}`,
-  );
-  const soon = Date.now() + 26 * 3600 * 1000;
-  const show = days
-    .flatMap((d) => d.movieShowList)
-    .find((s) => Date.parse(s.movieShowStartTime.replace(' ', 'T')) > soon);
-  assert.ok(show, 'a showtime a day ahead');
-  const seats = await api<
-    { cineSeatId: string; rowValue: string; columnValue: string; type: string; seatStatus: string }[]
-  >(app, `cinema/playSeat/actualTimePlaySeats/${CINEMA}/${show.id}`);
-  const seat = seats.find((s) => s.seatStatus === 'ok' && s.type !== 'road' && s.type !== 'shuangren');
-  assert.ok(seat);
-  const lockPath = `cinema/lockSeat/${CINEMA}/${show.id}/${seat.cineSeatId}/${show.cineUpdateTime}`;
-  const locks = await api<{ lockFlag: string }[]>(app, lockPath, { session });
-  return {
-    lockPath,
-    props: {
-      params: {
-        seatIds: [seat.cineSeatId],
-        cid: CINEMA,
-        showMovieId: show.id,
-        hallId: show.hallId,
-        movieNum: show.movieNum,
-      },
-      isTicket: true,
-      movieName: show.movieName,
-      movieImage: movies[0].moviePlaybill ?? '',
-      movieNum: locks.length,
-      time: `${show.movieShowStartTime} ${show.hallName}`,
-      seatInfo: `${seat.rowValue}排${seat.columnValue}座 `,
-      lockedFlag: locks[locks.length - 1].lockFlag,
-      lockedSeats: seat.cineSeatId,
-    },
-  };
-}
-
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.waitForFunction(() => '__qvPages' in globalThis);
-  await page.evaluate(
-    ([n, p]) =>
-      (globalThis as unknown as { __qvPages: { open: (n: string, p: object) => void } }).__qvPages.open(n, p),
-    [name, props] as const,
-  );
 }
 
 const noOverlay = (page: Page) =>

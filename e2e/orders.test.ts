@@ -2,122 +2,11 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { ms, startApp, type App } from './harness';
+import { ms, startApp } from './harness';
+import { PHONE, lockedSeatOrder, openPage, signedIn } from './ordersFlow';
 
-const PHONE = '13800138000';
-const CINEMA = '31001';
-const CITY = '310100';
 const GOLD_CARD = '6601000000000001';
 const SHANGHAI = { latitude: 31.2337, longitude: 121.4759 };
-
-interface Envelope<T> {
-  code: number;
-  data: T;
-  msg?: string;
-}
-
-async function api<T>(app: App, path: string, init: RequestInit & { session?: string } = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Shop-Mixid': '9999', 'content-type': 'application/json' };
-  if (init.session) headers.Authorization = init.session;
-  const res = await fetch(`${app.api}${path}`, { ...init, headers });
-  const json = (await res.json()) as Envelope<T>;
-  assert.equal(json.code, 200, `${path}: ${json.msg ?? ''}`);
-  return json.data;
-}
-
-/** Signs the demo user in through the back-end and starts the app with that session and cinema. */
-async function signedIn(app: App): Promise<string> {
-  const login = await api<{ SESSION_ID: string }>(app, 'login', {
-    method: 'POST',
-    body: JSON.stringify({
-      account: PHONE,
-      password: 'qv123456',
-      loginType: 0,
-      verifycode: '',
-      appPushId: '',
-    }),
-  });
-  const cinemas = await api<{ shopCode: string }[]>(
-    app,
-    `cinema/getMovieLayoutListByMovieName/${CITY}?latitude=31.23&longitude=121.47`,
-  );
-  const cinema = cinemas.find((c) => c.shopCode === CINEMA);
-  assert.ok(cinema);
-  await app.page.evaluate(
-    ([session, cinemaText]) => {
-      window.localStorage.setItem('SESSION_ID', session);
-      window.localStorage.setItem('CurrentCinema', JSON.stringify(cinemaText));
-      window.localStorage.setItem('first_in', '"false"');
-    },
-    [login.SESSION_ID, JSON.stringify(cinema)] as const,
-  );
-  await app.page.reload();
-  return login.SESSION_ID;
-}
-
-interface ShowRecord {
-  id: string;
-  hallId: string;
-  hallName: string;
-  movieNum: string;
-  movieName: string;
-  movieShowStartTime: string;
-  cineUpdateTime: string;
-}
-
-/** Locks one free single seat of a showtime more than a day ahead, as the seat page does. */
-async function lockedSeatOrder(app: App, session: string) {
-  const movies = await api<{ movieNum: string; moviePlaybill?: string; movieCnName?: string }[]>(
-    app,
-    `cinema/movieShow/getMovieInfoList/${CINEMA}`,
-  );
-  const movie = movies[0];
-  const days = await api<{ movieShowList: ShowRecord[] }[]>(
-    app,
-    `cinema/getMovieShowListV1/${CINEMA}/${movie.movieNum}`,
-  );
-  const soon = Date.now() + 26 * 3600 * 1000;
-  const show = days
-    .flatMap((d) => d.movieShowList)
-    .find((s) => Date.parse(s.movieShowStartTime.replace(' ', 'T')) > soon);
-  assert.ok(show, 'a showtime a day ahead');
-  const seats = await api<
-    { cineSeatId: string; rowValue: string; columnValue: string; type: string; seatStatus: string }[]
-  >(app, `cinema/playSeat/actualTimePlaySeats/${CINEMA}/${show.id}`);
-  const seat = seats.find((s) => s.seatStatus === 'ok' && s.type !== 'road' && s.type !== 'shuangren');
-  assert.ok(seat);
-  const locks = await api<{ lockFlag: string }[]>(
-    app,
-    `cinema/lockSeat/${CINEMA}/${show.id}/${seat.cineSeatId}/${show.cineUpdateTime}`,
-    { session },
-  );
-  return {
-    params: {
-      seatIds: [seat.cineSeatId],
-      cid: CINEMA,
-      showMovieId: show.id,
-      hallId: show.hallId,
-      movieNum: show.movieNum,
-    },
-    isTicket: true,
-    movieName: show.movieName,
-    movieImage: movie.moviePlaybill ?? '',
-    movieNum: locks.length,
-    time: `${show.movieShowStartTime} ${show.hallName}`,
-    seatInfo: `${seat.rowValue}排${seat.columnValue}座 `,
-    lockedFlag: locks[locks.length - 1].lockFlag,
-    lockedSeats: seat.cineSeatId,
-  };
-}
-
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.waitForFunction(() => '__qvPages' in globalThis);
-  await page.evaluate(
-    ([n, p]) =>
-      (globalThis as unknown as { __qvPages: { open: (n: string, p: object) => void } }).__qvPages.open(n, p),
-    [name, props] as const,
-  );
-}
 
 // A tap where the last tap closed something is taken for a double tap for a moment: the flows wait
 // that long before tapping the same spot again.
@@ -135,7 +24,7 @@ async function confirmationOfLockedSeats(t: TestContext) {
   const { page } = app;
   const session = await signedIn(app);
   await page.getByTestId('tab-bar').waitFor({ timeout: ms(20000) });
-  const order = await lockedSeatOrder(app, session);
+  const { props: order } = await lockedSeatOrder(app, session);
   await openPage(page, 'OrderDetailPage', order);
   return { app, page, order };
 }

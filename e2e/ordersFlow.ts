@@ -55,6 +55,63 @@ export async function signedIn(app: App): Promise<string> {
   return login.SESSION_ID;
 }
 
+interface ShowRecord {
+  id: string;
+  hallId: string;
+  hallName: string;
+  movieNum: string;
+  movieName: string;
+  movieShowStartTime: string;
+  cineUpdateTime: string;
+}
+
+/**
+ * Locks one free single seat of a showtime a day ahead, as the seat page does: the confirmation's
+ * props as the seat page hands them over, and the lock's path.
+ */
+export async function lockedSeatOrder(app: App, session: string) {
+  const movies = await api<{ movieNum: string; moviePlaybill?: string }[]>(
+    app,
+    `cinema/movieShow/getMovieInfoList/${CINEMA}`,
+  );
+  const days = await api<{ movieShowList: ShowRecord[] }[]>(
+    app,
+    `cinema/getMovieShowListV1/${CINEMA}/${movies[0].movieNum}`,
+  );
+  const soon = Date.now() + 26 * 3600 * 1000;
+  const show = days
+    .flatMap((d) => d.movieShowList)
+    .find((s) => Date.parse(s.movieShowStartTime.replace(' ', 'T')) > soon);
+  assert.ok(show, 'a showtime a day ahead');
+  const seats = await api<
+    { cineSeatId: string; rowValue: string; columnValue: string; type: string; seatStatus: string }[]
+  >(app, `cinema/playSeat/actualTimePlaySeats/${CINEMA}/${show.id}`);
+  const seat = seats.find((s) => s.seatStatus === 'ok' && s.type !== 'road' && s.type !== 'shuangren');
+  assert.ok(seat);
+  const lockPath = `cinema/lockSeat/${CINEMA}/${show.id}/${seat.cineSeatId}/${show.cineUpdateTime}`;
+  const locks = await api<{ lockFlag: string }[]>(app, lockPath, { session });
+  return {
+    lockPath,
+    props: {
+      params: {
+        seatIds: [seat.cineSeatId],
+        cid: CINEMA,
+        showMovieId: show.id,
+        hallId: show.hallId,
+        movieNum: show.movieNum,
+      },
+      isTicket: true,
+      movieName: show.movieName,
+      movieImage: movies[0].moviePlaybill ?? '',
+      movieNum: locks.length,
+      time: `${show.movieShowStartTime} ${show.hallName}`,
+      seatInfo: `${seat.rowValue}排${seat.columnValue}座 `,
+      lockedFlag: locks[locks.length - 1].lockFlag,
+      lockedSeats: seat.cineSeatId,
+    },
+  };
+}
+
 /** A goods order of one snack, placed and settled as paid: it awaits pickup and may be refunded. */
 export async function paidGoodsOrder(app: App, session: string): Promise<string> {
   const products = await api<{ list: { minProductGoodsId: string }[] }>(app, 'product/query_product_info', {
