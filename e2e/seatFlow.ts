@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { SeatModel } from '../src/models/SeatModel';
 import { buildSeatGrid, SeatViewConfig } from '../src/widgets/seat/SeatViewConfig';
 import { cellRect } from '../src/widgets/seat/seatMap';
+import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { SeatMapMotion } from '../src/widgets/seat/seatMotion';
 import { pictures } from '../src/widgets/seat/seatTestGrid';
 import { ms, type App } from './harness';
@@ -178,4 +179,34 @@ export class MapTwin {
       this.motion.tick();
     }
   }
+}
+
+/**
+ * Taps a free single seat that can be chosen alone (no single seat left beside it) and lies well
+ * inside the map, and waits for its chip.
+ */
+export async function tapFreeSingleSeat(page: Page, seats: SeatModel[]): Promise<void> {
+  const map = page.getByTestId('seat-map');
+  await map.waitFor({ timeout: ms(20000) });
+  const box = await map.boundingBox();
+  assert.ok(box);
+  const twin = new MapTwin(seats, box);
+  let free: [number, number] | undefined;
+  twin.rows.forEach((row, i) =>
+    row.forEach((s, j) => {
+      const p = twin.point(i, j);
+      if (
+        !free &&
+        s.seatStatus === 'ok' &&
+        s.type === 'danren' &&
+        checkSeat(twin.rows, i, j) &&
+        p.x > box.x + 30 &&
+        p.x < box.x + box.width - 10
+      )
+        free = [i, j];
+    }),
+  );
+  assert.ok(free, 'a free single seat');
+  await twin.tap(page, ...free);
+  await page.getByTestId('seat-chip-0').waitFor();
 }

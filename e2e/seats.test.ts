@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { ms, startApp } from './harness';
-import { cinemaRecord, layout, MapTwin, throughShowtimes, showDays, signedInAt, signIn } from './seatFlow';
+import { cinemaRecord, layout, showDays, signedInAt, signIn, tapFreeSingleSeat, throughShowtimes } from './seatFlow';
 
 const SHANGHAI = '310100';
 const BEIJING = '110100';
@@ -195,29 +194,7 @@ void test('an unpaid ticket order is offered for payment or cancellation before 
   const { show } = await plainShow(url, '11001', '001101');
   const seats = await layout(url, '11001', show.movieShowId ?? '');
   await throughShowtimes(page, url, '11001', show);
-  const map = page.getByTestId('seat-map');
-  await map.waitFor({ timeout: ms(20000) });
-  const box = await map.boundingBox();
-  assert.ok(box);
-  const twin = new MapTwin(seats, box);
-  let free: [number, number] | undefined;
-  twin.rows.forEach((row, i) =>
-    row.forEach((s, j) => {
-      const p = twin.point(i, j);
-      if (
-        !free &&
-        s.seatStatus === 'ok' &&
-        s.type === 'danren' &&
-        checkSeat(twin.rows, i, j) &&
-        p.x > box.x + 30 &&
-        p.x < box.x + box.width - 10
-      )
-        free = [i, j];
-    }),
-  );
-  assert.ok(free);
-  await twin.tap(page, ...free);
-  await page.getByTestId('seat-chip-0').waitFor();
+  await tapFreeSingleSeat(page, seats);
 
   const buy = async () => {
     await page.getByTestId('movie-seat-buy').click();

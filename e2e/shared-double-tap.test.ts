@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { ms, startApp } from './harness';
 import { paidGoodsOrder, signedIn } from './ordersFlow';
-import { cinemaRecord, layout, MapTwin, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
+import { cinemaRecord, layout, showDays, signedInAt, signIn, tapFreeSingleSeat, throughShowtimes } from './seatFlow';
 
 /** Two touches on the middle of an element, as quick as a double tap. */
 async function doubleTap(page: Page, target: Locator) {
@@ -80,28 +79,7 @@ void test('a double tap on "立即购票" leaves the dialog it opens open', asyn
   assert.ok(show);
   const seats = await layout(url, '11001', show.movieShowId ?? '');
   await throughShowtimes(page, url, '11001', show);
-  const map = page.getByTestId('seat-map');
-  await map.waitFor({ timeout: ms(20000) });
-  const box = await map.boundingBox();
-  assert.ok(box);
-  const twin = new MapTwin(seats, box);
-  let free: [number, number] | undefined;
-  twin.rows.forEach((row, i) =>
-    row.forEach((s, j) => {
-      const p = twin.point(i, j);
-      if (
-        !free &&
-        s.seatStatus === 'ok' &&
-        s.type === 'danren' &&
-        checkSeat(twin.rows, i, j) &&
-        p.x > box.x + 30
-      )
-        free = [i, j];
-    }),
-  );
-  assert.ok(free);
-  await twin.tap(page, ...free);
-  await page.getByTestId('seat-chip-0').waitFor();
+  await tapFreeSingleSeat(page, seats);
 
   // The first tap asks the server for unpaid orders, which answers after a moment; the second tap
   // comes as soon as the dialog opens.

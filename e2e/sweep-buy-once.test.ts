@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { ms, startApp } from './harness';
-import { cinemaRecord, layout, MapTwin, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
+import { cinemaRecord, layout, showDays, signedInAt, signIn, tapFreeSingleSeat, throughShowtimes } from './seatFlow';
 
 void test('a double tap on "立即购票" for a showing of another day opens one notice', async (t) => {
   const app = await startApp(t, {
@@ -21,28 +20,7 @@ void test('a double tap on "立即购票" for a showing of another day opens one
   assert.ok(show, 'a showing after today');
   const seats = await layout(url, '11001', show.movieShowId ?? '');
   await throughShowtimes(page, url, '11001', show);
-  const map = page.getByTestId('seat-map');
-  await map.waitFor({ timeout: ms(20000) });
-  const box = await map.boundingBox();
-  assert.ok(box);
-  const twin = new MapTwin(seats, box);
-  let free: [number, number] | undefined;
-  twin.rows.forEach((row, i) =>
-    row.forEach((s, j) => {
-      const p = twin.point(i, j);
-      if (
-        !free &&
-        s.seatStatus === 'ok' &&
-        s.type === 'danren' &&
-        checkSeat(twin.rows, i, j) &&
-        p.x > box.x + 30
-      )
-        free = [i, j];
-    }),
-  );
-  assert.ok(free);
-  await twin.tap(page, ...free);
-  await page.getByTestId('seat-chip-0').waitFor();
+  await tapFreeSingleSeat(page, seats);
 
   // Two presses in one task: both arrive before the notice has drawn.
   await page.getByTestId('movie-seat-buy').evaluate((el: HTMLElement) => {
