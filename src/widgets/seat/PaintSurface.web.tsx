@@ -115,7 +115,7 @@ function sameLook(a: PaintOp, b: PaintOp): boolean {
  */
 const scaled = new Map<string, Map<number, HTMLCanvasElement>>();
 
-function picture(uri: string, width: number, height: number, ratio: number): HTMLCanvasElement | undefined {
+function picture(uri: string, width: number, height: number, ratio: number): CanvasImageSource | undefined {
   const img = decoded.get(uri);
   if (!img) return undefined;
   const w = Math.max(1, Math.round(width * ratio));
@@ -167,93 +167,7 @@ function meets(op: PaintOp, box: Box): boolean {
   );
 }
 
-/**
- * A row of copies of one scaled picture, `step` backing pixels apart, kept by picture copy and step
- * and made longer when a longer run asks for it.
- */
-const strips = new Map<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
-const STRIP_LENGTH = 32;
-
-function strip(copy: HTMLCanvasElement, step: number, count: number): HTMLCanvasElement | undefined {
-  let bySteps = strips.get(copy);
-  if (!bySteps) {
-    bySteps = new Map();
-    strips.set(copy, bySteps);
-  }
-  const made = bySteps.get(step);
-  const have = made ? Math.floor((made.width - copy.width) / step) + 1 : 0;
-  if (made && have >= count) return made;
-  // Long enough for most halls' rows at once: a strip made again costs more than a longer one.
-  const n = Math.max(count, 2 * have, STRIP_LENGTH);
-  const row = document.createElement('canvas');
-  row.width = (n - 1) * step + copy.width;
-  row.height = copy.height;
-  const g = row.getContext('2d');
-  if (!g) return undefined;
-  g.drawImage(copy, 0, 0);
-  // Doubling: the first k copies, gaps included, are copied k steps on (a picture is no wider than
-  // its step, so the part copied holds whole copies only).
-  for (let done = 1; done < n;) {
-    const k = Math.min(done, n - done);
-    g.drawImage(row, 0, 0, k * step, copy.height, done * step, 0, k * step, copy.height);
-    done += k;
-  }
-  bySteps.set(step, row);
-  return row;
-}
-
-type ImageOp = Extract<PaintOp, { kind: 'image' }>;
-
-/** Runs shorter than this are drawn picture by picture. */
-const MIN_RUN = 3;
-
-/**
- * Draws `run` (pictures of one look, one row, evenly spaced) in one copy from a strip when every
- * picture falls on whole backing pixels at its own size: the pixels are then exactly those of the
- * pictures drawn one by one (the strip's gaps are blank, which draws nothing). False otherwise.
- */
-function drawRun(
-  ctx: CanvasRenderingContext2D,
-  run: readonly ImageOp[],
-  pictures: PaintSurfaceProps['pictures'],
-  ratio: number,
-  offset: { x: number; y: number },
-): boolean {
-  const first = run[0];
-  const copy = picture(pictures[first.image], first.width, first.height, ratio);
-  if (!copy) return false;
-  const step = (run[1].x - first.x) * ratio;
-  const whole = (v: number) => Number.isInteger(v);
-  if (
-    copy.width !== first.width * ratio ||
-    copy.height !== first.height * ratio ||
-    !whole(step) ||
-    step < copy.width ||
-    !whole(first.x * ratio + offset.x) ||
-    !whole(first.y * ratio + offset.y)
-  ) {
-    return false;
-  }
-  const row = strip(copy, step, run.length);
-  if (!row) return false;
-  const width = (run.length - 1) * step + copy.width;
-  ctx.drawImage(row, 0, 0, width, copy.height, first.x, first.y, width / ratio, copy.height / ratio);
-  return true;
-}
-
-/** Whether `op` carries on `run`: the same look in the same row, one more step along. */
-function continues(run: readonly ImageOp[], op: ImageOp): boolean {
-  const last = run[run.length - 1];
-  if (op.image !== last.image || op.y !== last.y || op.width !== last.width || op.height !== last.height) {
-    return false;
-  }
-  return run.length === 1 ? op.x > last.x : op.x - last.x === run[1].x - run[0].x;
-}
-
-/**
- * Rectangles of one colour go in one fill; pictures one by one, or a run of like ones along a row
- * in one copy where that draws the same pixels.
- */
+/** Rectangles of one colour go in one fill; pictures one by one. */
 function drawAll(
   ctx: CanvasRenderingContext2D,
   ops: readonly PaintOp[],
@@ -261,28 +175,15 @@ function drawAll(
   ratio: number,
 ): void {
   const rects = new Map<string, PaintOp[]>();
-  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : undefined;
-  const offset = m ? { x: m.e, y: m.f } : undefined;
-  let run: ImageOp[] = [];
-  const flush = () => {
-    if (run.length >= MIN_RUN && offset && drawRun(ctx, run, pictures, ratio, offset)) {
-      run = [];
-      return;
-    }
-    for (const op of run) drawStep(ctx, op, pictures, ratio);
-    run = [];
-  };
   for (const op of ops) {
     if (op.kind === 'rect') {
       const list = rects.get(op.color);
       if (list) list.push(op);
       else rects.set(op.color, [op]);
     } else {
-      if (run.length > 0 && !continues(run, op)) flush();
-      run.push(op);
+      drawStep(ctx, op, pictures, ratio);
     }
   }
-  flush();
   for (const [color, list] of rects) {
     ctx.beginPath();
     for (const r of list) ctx.rect(r.x, r.y, r.width, r.height);

@@ -100,7 +100,7 @@ describe('view painter', () => {
 });
 
 /** A 2D context that writes down what is drawn on it, in canvas coordinates. */
-function recordingContext(calls: string[], transform = { e: 0, f: 0 }) {
+function recordingContext(calls: string[]) {
   let fill = '';
   let path: string[] = [];
   return {
@@ -119,12 +119,8 @@ function recordingContext(calls: string[], transform = { e: 0, f: 0 }) {
     },
     rect: (x: number, y: number, w: number, h: number) => path.push(`${x},${y} ${w}x${h}`),
     fill: () => calls.push(`fill ${fill} ${path.join(' + ')}`),
-    getTransform: () => transform,
-    // A whole strip copied out is written down by the pictures it holds.
-    drawImage: (img: { picture: string }, ...at: number[]) => {
-      const [x, y, w, h] = at.length === 8 ? at.slice(4) : at;
-      calls.push(`image ${img.picture} ${x},${y} ${w}x${h}`);
-    },
+    drawImage: (img: { picture: string }, x: number, y: number, w: number, h: number) =>
+      calls.push(`image ${img.picture} ${x},${y} ${w}x${h}`),
   };
 }
 
@@ -158,7 +154,6 @@ describe('canvas painter (browser)', () => {
   const scaledCopies: { picture: string; width: number; height: number }[] = [];
   const g = globalThis as unknown as Record<string, unknown>;
   const missing = new Set<string>();
-  const strips: { width: number; height: number; picture: string }[] = [];
   const saved = { document: g.document, Image: (g.window as Record<string, unknown>).Image, URL: g.URL };
 
   beforeAll(async () => {
@@ -181,16 +176,9 @@ describe('canvas painter (browser)', () => {
         const copy = { width: 0, height: 0, picture: '' };
         return Object.assign(copy, {
           getContext: () => ({
-            drawImage: (img: { src?: string; picture?: string }, ...at: number[]) => {
-              if (img.src !== undefined) {
-                const [, , w, h] = at;
-                copy.picture = `${img.src}@${w}x${h}`;
-                scaledCopies.push({ picture: img.src, width: w, height: h });
-              } else if (img !== copy) {
-                // A strip of a scaled copy: what it holds once filled, `step` pixels apart.
-                strips.push(copy);
-                copy.picture = `strip(${img.picture ?? ''})`;
-              }
+            drawImage: (img: { src: string }, _x: number, _y: number, w: number, h: number) => {
+              copy.picture = `${img.src}@${w}x${h}`;
+              scaledCopies.push({ picture: img.src, width: w, height: h });
             },
           }),
         });
@@ -265,37 +253,6 @@ describe('canvas painter (browser)', () => {
     calls.length = 0;
     redraw(OPS.slice(0, 3));
     expect(calls).toEqual(['scale 1', 'clear 0,0 320x160', ...steps.slice(0, 2), steps[4]]);
-  });
-
-  it('draws a run of like seats along a row in one copy where every seat falls on whole pixels', () => {
-    const row = (x: number, y: number, n: number, look: SeatPictureName = 'availableSeatImage') =>
-      Array.from({ length: n }, (_, k) => seat(x + 26 * k, y, look));
-    const { calls } = draw([
-      ...row(24, 104, 5),
-      seat(154, 104, 'soldSeatImage'),
-      // Across an aisle the step changes: a new run.
-      aisle(180, 104),
-      ...row(206, 104, 3),
-      // Half a pixel off the grid, and too short: one by one.
-      ...row(0.5, 130, 3),
-      ...row(100, 130, 2, 'soldSeatImage'),
-    ]);
-    expect(calls).toEqual([
-      'scale 1',
-      'image strip(free.png@24x24) 24,104 128x24',
-      'image sold.png@24x24 154,104 24x24',
-      'image strip(free.png@24x24) 206,104 76x24',
-      'image free.png@24x24 0.5,130 24x24',
-      'image free.png@24x24 26.5,130 24x24',
-      'image free.png@24x24 52.5,130 24x24',
-      'image sold.png@24x24 100,130 24x24',
-      'image sold.png@24x24 126,130 24x24',
-      'fill #FFFFFF 180,104 24x24',
-    ]);
-    // One strip of free seats 26 pixels apart, of 32 seats: long enough for both runs.
-    expect(strips.filter((st) => st.picture === 'strip(free.png@24x24)').map((st) => st.width)).toEqual([
-      31 * 26 + 24,
-    ]);
   });
 
   it('repaints only the steps whose look changed, over the old one’s soft edge', () => {
