@@ -79,3 +79,52 @@ void test('a later start leads from the splash to the tab shell by itself; the t
   assert.equal(await page.getByTestId('tab-page-0').isVisible(), false);
   assert.deepEqual(app.errors, []);
 });
+
+void test('the home banners turn by themselves only while they can be seen: not under a page or another tab', async (t) => {
+  const app = await startApp(t, { localStorage: AGREED });
+  const { page } = app;
+
+  // Where the top banner's row of pictures stands.
+  const ROW = '[data-testid="home-top-swiper-page-0"]';
+  const onShow = () =>
+    page.evaluate((row) => document.querySelector(row)?.parentElement?.style.transform ?? '', ROW);
+  const turns = async (from: string) =>
+    page.waitForFunction(
+      ([row, before]) => {
+        const now = document.querySelector(row)?.parentElement?.style.transform ?? '';
+        return now !== '' && now !== before;
+      },
+      [ROW, from] as const,
+      { timeout: ms(8000) },
+    );
+  // A move under way when the page opened ends within its 300 ms; then nothing moves for longer
+  // than a turn's period.
+  // The pictures stay meanwhile, for when the banners show again.
+  const standsStill = async () => {
+    await page.waitForTimeout(500);
+    const before = await onShow();
+    assert.match(before, /translateX/);
+    await page.waitForTimeout(4000);
+    assert.equal(await onShow(), before);
+  };
+
+  await page.getByTestId('home-top-swiper').waitFor({ timeout: ms(20000) });
+  await page.locator(ROW).waitFor({ state: 'attached', timeout: ms(20000) });
+  const first = await onShow();
+  assert.match(first, /translateX/);
+  await turns(first);
+
+  await page.getByTestId('home-movie-0-poster').click({ timeout: ms(30000) });
+  await page.getByTestId('movie-detail-page').waitFor({ timeout: ms(15000) });
+  await standsStill();
+  await page.evaluate(() => window.history.back());
+  await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: ms(10000) });
+  await turns(await onShow());
+
+  await page.getByTestId('tab-movie').click();
+  await page.getByTestId('tab-page-1').waitFor();
+  await standsStill();
+  await page.getByTestId('tab-home').click();
+  await turns(await onShow());
+  assert.deepEqual(app.errors, []);
+});

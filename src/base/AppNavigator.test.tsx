@@ -102,17 +102,21 @@ describe('AppNavigator', () => {
     expect(AppNavigator.canPop()).toBe(false);
   });
 
-  it('tells where the start screen stands: on top, under a page it opened, then gone once replaced', async () => {
+  it('tells where the start screen stands and which route is on top: the start screen, a page it opened, then what replaced it', async () => {
     render(<App />);
     await settle();
     expect(AppNavigator.splashRoute()).toEqual({ present: true, onTop: true });
+    expect(AppNavigator.topRoute()).toBe('Splash');
     const seen: unknown[] = [];
     const stop = AppNavigator.subscribeSplashRoute(() => seen.push(AppNavigator.splashRoute()));
+    const tops: string[] = [];
+    const stopTops = AppNavigator.subscribeTopRoute(() => tops.push(AppNavigator.topRoute()));
     act(() => {
       AppNavigator.push('Agreement', () => <Text>agreement</Text>).catch(() => undefined);
     });
     await settle();
     expect(AppNavigator.splashRoute()).toEqual({ present: true, onTop: false });
+    expect(AppNavigator.topRoute()).toBe('Page');
     act(() => {
       AppNavigator.pop();
     });
@@ -123,7 +127,9 @@ describe('AppNavigator', () => {
     });
     await settle();
     stop();
+    stopTops();
     expect(AppNavigator.splashRoute()).toEqual({ present: false, onTop: false });
     expect(seen).toHaveLength(3);
+    expect(tops).toEqual(['Page', 'Splash', 'Login']);
   });
 });

@@ -119,8 +119,17 @@ let splashRoute: SplashRouteState = { present: true, onTop: true };
 const splashListeners = new Set<() => void>();
 let stackExpected = false;
 
+// The name of the route on top, for views that stop their own motion while a page covers them.
+let topRoute: keyof RootParamList = 'Splash';
+const topListeners = new Set<() => void>();
+
 function noteSplashRoute(state: NavigationState | undefined): void {
   if (!state) return;
+  const top = state.routes[state.index]?.name as keyof RootParamList | undefined;
+  if (top && top !== topRoute) {
+    topRoute = top;
+    for (const listener of topListeners) listener();
+  }
   const present = state.routes.some((r) => r.name === 'Splash');
   const onTop = state.routes[state.index]?.name === 'Splash';
   if (present === splashRoute.present && onTop === splashRoute.onTop) return;
@@ -250,6 +259,16 @@ export const AppNavigator = {
   subscribeSplashRoute(this: void, listener: () => void): () => void {
     splashListeners.add(listener);
     return () => splashListeners.delete(listener);
+  },
+
+  /** The name of the route on top of the stack ("Page" for any page of the page table). */
+  topRoute(this: void): keyof RootParamList {
+    return topRoute;
+  },
+
+  subscribeTopRoute(this: void, listener: () => void): () => void {
+    topListeners.add(listener);
+    return () => topListeners.delete(listener);
   },
 
   /** Said by the root view when it loads the page stack after the start screen has painted. */

@@ -33,7 +33,7 @@ import { RefreshController, RefreshScaffold } from '@/components/RefreshScaffold
 import { HomeMovieWidget } from '@/widgets/home/HomeMovieWidget';
 import { HomeSelectionWidget } from '@/widgets/home/HomeSelectionWidget';
 import { HomeVideoWidget } from '@/widgets/home/HomeVideoWidget';
-import { CustomSwiper } from '@/widgets/swiper/CustomSwiper';
+import { CustomSwiper, type Covered } from '@/widgets/swiper/CustomSwiper';
 import { openCinemaSelect } from '@/pages/cinema/openCinemaSelect';
 import { useTabShown } from '@/pages/index/tabShown';
 import { PageRoutes } from '@/pages/PageRoutes';
@@ -91,6 +91,12 @@ function sendToShowtimes(hub: ApplicationBloc, movieNum: string): void {
 const urls = (list: readonly BannerSettingsDetailList[]) => list.map((b) => b.bannnerUrl ?? '');
 
 /** The home tab: header with carousel, the movie strip, the ad carousel and the recommendations. */
+/** The banners stand still while a page stands above the tab shell. */
+const SHELL_COVERED: Covered = {
+  get: () => AppNavigator.topRoute() !== 'Index',
+  subscribe: AppNavigator.subscribeTopRoute,
+};
+
 export function HomePage() {
   const hub = useBloc(ApplicationBloc);
   const shown = useTabShown();
@@ -278,6 +284,8 @@ export function HomePage() {
           height={w(120)}
           initialWidth={ScreenAdapt.screenWidth() - 2 * w(15)}
           onTap={(i) => swiperJump(topBanners[i])}
+          autoplay={shown}
+          covered={SHELL_COVERED}
           testID="home-top-swiper"
         />
       </View>
@@ -318,6 +326,8 @@ export function HomePage() {
         height={w(120)}
         initialWidth={ScreenAdapt.screenWidth() - 2 * w(14)}
         onTap={(i) => swiperJump(adBanners[i])}
+        autoplay={shown}
+        covered={SHELL_COVERED}
         testID="home-ad-swiper"
       />
     </View>

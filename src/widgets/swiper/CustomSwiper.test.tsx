@@ -6,9 +6,9 @@ import { CustomSwiper } from './CustomSwiper';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.jpg`);
 
-function renderSwiper(images: string[]) {
+function renderSwiper(images: string[], autoplay?: boolean) {
   const onTap = jest.fn();
-  const view = render(<CustomSwiper images={images} height={120} onTap={onTap} />);
+  const view = render(<CustomSwiper images={images} height={120} onTap={onTap} autoplay={autoplay} />);
   if (images.length > 0) {
     fireEvent(screen.getByTestId('swiper'), 'layout', {
       nativeEvent: { layout: { width: 345, height: 120 } },
@@ -53,5 +53,51 @@ describe('CustomSwiper', () => {
     expect(activeDots().map((d) => d.props.testID as string)).toEqual(['pagination_1']);
     tap();
     expect(onTap).toHaveBeenCalledWith(1);
+  });
+
+  it('stands still while autoplay is off and turns on from where it stood once it is on again', () => {
+    const { view, onTap } = renderSwiper(pics(3), false);
+    const onShow = () => activeDots().map((d) => d.props.testID as string);
+    act(() => jest.advanceTimersByTime(9000));
+    expect(onShow()).toEqual(['pagination_0']);
+    view.rerender(<CustomSwiper images={pics(3)} height={120} onTap={onTap} autoplay />);
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onShow()).toEqual(['pagination_1']);
+    // Off again mid-way: the page on show stays.
+    view.rerender(<CustomSwiper images={pics(3)} height={120} onTap={onTap} autoplay={false} />);
+    act(() => jest.advanceTimersByTime(9000));
+    expect(onShow()).toEqual(['pagination_1']);
+  });
+
+  it('stands still while covered and turns again once uncovered, without being drawn again', () => {
+    let over = true;
+    const listeners = new Set<() => void>();
+    const covered = {
+      get: () => over,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const onTap = jest.fn();
+    const view = render(<CustomSwiper images={pics(3)} height={120} onTap={onTap} covered={covered} />);
+    fireEvent(screen.getByTestId('swiper'), 'layout', {
+      nativeEvent: { layout: { width: 345, height: 120 } },
+    });
+    const onShow = () => activeDots().map((d) => d.props.testID as string);
+    act(() => jest.advanceTimersByTime(9000));
+    expect(onShow()).toEqual(['pagination_0']);
+    over = false;
+    act(() => listeners.forEach((l) => l()));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onShow()).toEqual(['pagination_1']);
+    over = true;
+    act(() => listeners.forEach((l) => l()));
+    act(() => jest.advanceTimersByTime(9000));
+    expect(onShow()).toEqual(['pagination_1']);
+    view.unmount();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -8,6 +8,12 @@ import { CustomDotSwiperPaginationBuilder } from './CustomDotSwiperPaginationBui
 import { loops } from './swiperModel';
 import { SwiperPager } from './SwiperPager';
 
+/** Whether something stands over the carousel, and a way to hear when that changes. */
+export interface Covered {
+  get(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface CustomSwiperProps {
   /** Picture addresses, in display order. */
   images: readonly string[];
@@ -20,6 +26,16 @@ export interface CustomSwiperProps {
    * the first answer instead of a frame after the layout pass; the layout still corrects it.
    */
   initialWidth?: number;
+  /**
+   * Whether it turns by itself (true unless said otherwise). Off while it is out of sight: on the web
+   * each turn is animated on the page's own thread, where it took frames from the page on top.
+   */
+  autoplay?: boolean;
+  /**
+   * Also stands still while this says it is covered, told without a redraw (a page opened above it
+   * should not pay for redrawing the carousel below).
+   */
+  covered?: Covered;
   testID?: string;
 }
 
@@ -29,7 +45,15 @@ export function CustomSwiper(props: CustomSwiperProps) {
   return <SwiperBody {...props} />;
 }
 
-function SwiperBody({ images, height, onTap, initialWidth = 0, testID = 'swiper' }: CustomSwiperProps) {
+function SwiperBody({
+  images,
+  height,
+  onTap,
+  initialWidth = 0,
+  autoplay = true,
+  covered,
+  testID = 'swiper',
+}: CustomSwiperProps) {
   const count = images.length;
   const [width, setWidth] = useState(initialWidth);
   const [active, setActive] = useState(0);
@@ -38,9 +62,18 @@ function SwiperBody({ images, height, onTap, initialWidth = 0, testID = 'swiper'
 
   useEffect(() => {
     pager.configure(count, width);
-    pager.startAutoplay();
-    return () => pager.stopAutoplay();
   }, [pager, count, width]);
+
+  useEffect(() => {
+    if (!autoplay) return;
+    const follow = () => (covered?.get() ? pager.stopAutoplay() : pager.startAutoplay());
+    follow();
+    const unsubscribe = covered?.subscribe(follow);
+    return () => {
+      unsubscribe?.();
+      pager.stopAutoplay();
+    };
+  }, [pager, count, width, autoplay, covered]);
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
@@ -61,7 +94,12 @@ function SwiperBody({ images, height, onTap, initialWidth = 0, testID = 'swiper'
   }, [pager, count, onTap, testID]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // Hidden (its tab not on show, a page above it) it is laid out at no width: it keeps its pictures
+  // for when it shows again instead of dropping and loading them.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
 
   const pages = loops(count) ? [images[count - 1], ...images, images[0]] : [...images];
 
