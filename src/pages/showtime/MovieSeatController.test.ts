@@ -260,7 +260,11 @@ describe('buying', () => {
 
   it('locks under one overlay from the check to the answer and hands the seats to order confirmation', async () => {
     const env = await shown(grid('C.C.'));
-    await toLock(env);
+    env.c.toSubmit();
+    // The confirmation's code is fetched from the check on, once.
+    expect(env.screen.preloads).toBe(1);
+    await env.backend.unpaid[0].resolve([]);
+    expect(env.backend.locks).toHaveLength(1);
     expect(env.screen.overlays).toBe(1);
     expect(env.screen.preloads).toBe(1);
     expect(env.backend.locks[0].args).toEqual(['31001', 's1', '1-1,1-3', 'u1']);

@@ -282,6 +282,8 @@ export class MovieSeatController {
     Logger.log(s.showMovieId, this.props.cid, s.hallId, this.props.movieNum, s.cineUpdateTime);
     this.busy = true;
     const loading = this.deps.showLoading();
+    // Order confirmation's code arrives while the check and the lock are on the wire, not after them.
+    this.deps.preloadConfirmation();
     this.deps
       .repository()
       .getUnPayOrder(this.props.cid)
@@ -373,8 +375,6 @@ export class MovieSeatController {
   private toLockSeat(loading: unknown, seatIds: string, seatInfo: string): void {
     const s = this.showing;
     const chosen = new Set(seatIds.split(','));
-    // Order confirmation's code arrives while the lock is on the wire, not after it.
-    this.deps.preloadConfirmation();
     this.deps
       .repository()
       .lockSeat(this.props.cid, s.showMovieId ?? '', seatIds, s.cineUpdateTime ?? '')
