@@ -162,6 +162,17 @@ describe('CinemaMoviePage', () => {
     expect(options?.bloc?.()).toBeInstanceOf(MovieSeatBloc);
   });
 
+  it("fetches the seat page's code once after it opened, and not for a page already gone", async () => {
+    const preload = jest.spyOn(PageRoutes, 'preload').mockResolvedValue(undefined);
+    const { view } = renderPage();
+    await flush();
+    await waitFor(() => expect(preload).toHaveBeenCalledWith('MovieSeatPage'), { timeout: 3000 });
+    view.unmount();
+    renderPage().view.unmount();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
   it('follows cinema and index events while shown, and none after it has gone', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { hub, view } = renderPage();

@@ -69,6 +69,9 @@ const PINK_FRAME = '#FDD6D9';
 const w = (x: number) => ScreenAdapt.width(x);
 const fs = (x: number) => ScreenAdapt.size(x);
 
+/** How long after the page opens the seat page's code is fetched. */
+const SEAT_CODE_DELAY_MS = 1000;
+
 /** The posters that the strip's window shows at its start (the design is 375 wide). */
 const FIRST_POSTERS = Math.ceil((375 - spacerWidth()) / POSTER_PITCH);
 
@@ -137,6 +140,17 @@ export function CinemaMoviePage({ cinema }: CinemaMoviePageProps) {
       controller.dispose();
     };
   }, [controller, hub]);
+
+  // The seat page is the next step from here: its code is fetched while the times are read, not on
+  // the tap (on a phone's network that is a round trip), once the page's own answers had their turn.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      PageRoutes.preload('MovieSeatPage').catch((e: unknown) =>
+        Logger.log('seat page code failed to load', e),
+      );
+    }, SEAT_CODE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The movies tab hands over the cinema of each cinema event, which the page follows itself; only
   // a cinema handed over without an event needs a load here.
