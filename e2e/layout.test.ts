@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ms, startApp } from './harness';
 import { openPage } from './ordersFlow';
-import { cinemaRecord, showDays, signedInAt, signIn, throughShowtimes } from './seatFlow';
+import { atNumberedHallSeats } from './seatFlow';
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).first().boundingBox();
@@ -129,17 +129,8 @@ async function sized(page: Page, testId: string, size: { width?: number; height?
 }
 
 void test('the order list and the seat page opened before a turn follow it and turn back', async (t) => {
-  const app = await startApp(t, {
-    skipFirstRun: true,
-    geolocation: { latitude: 39.9334, longitude: 116.4547 },
-  });
-  const { page, url } = app;
-  const cinema = await cinemaRecord(url, '110100', '11001');
-  await signedInAt(app, await signIn(url, '13800138000'), cinema);
-  const days = await showDays(url, '11001', '001101');
-  const show = days.flatMap((d) => d.movieShowList).find((s) => /\d+号厅/.test(s.hallName ?? ''));
-  assert.ok(show);
-  await throughShowtimes(page, url, '11001', show);
+  const { app } = await atNumberedHallSeats(t);
+  const { page } = app;
   await page.getByTestId('seat-map').waitFor({ timeout: ms(20000) });
   await openPage(page, 'OrderPage', {});
   const card = page.getByTestId('order-list-0').getByTestId('order-card-0');

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SeatModel } from '../src/models/SeatModel';
@@ -7,7 +8,7 @@ import { cellRect } from '../src/widgets/seat/seatMap';
 import { checkSeat } from '../src/widgets/seat/seatSelection';
 import { SeatMapMotion } from '../src/widgets/seat/seatMotion';
 import { pictures } from '../src/widgets/seat/seatTestGrid';
-import { ms, type App } from './harness';
+import { ms, startApp, type App } from './harness';
 
 const JSON_HEADERS = { 'content-type': 'application/json', 'Shop-Mixid': '9999' };
 
@@ -118,6 +119,32 @@ export async function throughShowtimes(
   );
   await page.getByTestId(`showtime-buy-${row}`).click();
   if (waitForSeatPage) await page.getByTestId('movie-seat-page').waitFor({ timeout: ms(15000) });
+}
+
+/**
+ * The app located in Beijing at its cinema 11001, signed in, on the seat page of a showing in a
+ * numbered hall (one after today when asked), reached through the showtimes.
+ */
+export async function atNumberedHallSeats(
+  t: TestContext,
+  options: { afterToday?: boolean } = {},
+): Promise<{ app: App; show: Json; seats: SeatModel[] }> {
+  const app = await startApp(t, {
+    skipFirstRun: true,
+    geolocation: { latitude: 39.9334, longitude: 116.4547 },
+  });
+  const { page, url } = app;
+  const cinema = await cinemaRecord(url, '110100', '11001');
+  await signedInAt(app, await signIn(url, '13800138000'), cinema);
+  const days = await showDays(url, '11001', '001101');
+  const show = days
+    .slice(options.afterToday ? 1 : 0)
+    .flatMap((d) => d.movieShowList)
+    .find((s) => /\d+号厅/.test(s.hallName ?? ''));
+  assert.ok(show, options.afterToday ? 'a showing after today' : 'a showing in a numbered hall');
+  const seats = await layout(url, '11001', show.movieShowId ?? '');
+  await throughShowtimes(page, url, '11001', show);
+  return { app, show, seats };
 }
 
 /** Opens the seat page of a showing directly (the benchmark's way in). */

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ms, startApp } from './harness';
 import { paidGoodsOrder, signedIn } from './ordersFlow';
-import { cinemaRecord, layout, showDays, signedInAt, signIn, tapFreeSingleSeat, throughShowtimes } from './seatFlow';
+import { atNumberedHallSeats, signedInAt, signIn, tapFreeSingleSeat } from './seatFlow';
 
 /** Two touches on the middle of an element, as quick as a double tap. */
 async function doubleTap(page: Page, target: Locator) {
@@ -67,18 +67,8 @@ void test('a double tap on "提交退款申请" leaves the refund notice open', 
 });
 
 void test('a double tap on "立即购票" leaves the dialog it opens open', async (t) => {
-  const app = await startApp(t, {
-    skipFirstRun: true,
-    geolocation: { latitude: 39.9334, longitude: 116.4547 },
-  });
-  const { page, url } = app;
-  const cinema = await cinemaRecord(url, '110100', '11001');
-  await signedInAt(app, await signIn(url, '13800138000'), cinema);
-  const days = await showDays(url, '11001', '001101');
-  const show = days.flatMap((d) => d.movieShowList).find((s) => /\d+号厅/.test(s.hallName ?? ''));
-  assert.ok(show);
-  const seats = await layout(url, '11001', show.movieShowId ?? '');
-  await throughShowtimes(page, url, '11001', show);
+  const { app, seats } = await atNumberedHallSeats(t);
+  const { page } = app;
   await tapFreeSingleSeat(page, seats);
 
   // The first tap asks the server for unpaid orders, which answers after a moment; the second tap

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ms, startApp } from './harness';
-import { cinemaRecord, layout, showDays, signedInAt, signIn, tapFreeSingleSeat, throughShowtimes } from './seatFlow';
+import { ms } from './harness';
+import { atNumberedHallSeats, tapFreeSingleSeat } from './seatFlow';
 
 void test('a double tap on "立即购票" for a showing of another day opens one notice', async (t) => {
-  const app = await startApp(t, {
-    skipFirstRun: true,
-    geolocation: { latitude: 39.9334, longitude: 116.4547 },
-  });
-  const { page, url } = app;
-  const cinema = await cinemaRecord(url, '110100', '11001');
-  await signedInAt(app, await signIn(url, '13800138000'), cinema);
-  const days = await showDays(url, '11001', '001101');
-  const show = days
-    .slice(1)
-    .flatMap((d) => d.movieShowList)
-    .find((s) => /\d+号厅/.test(s.hallName ?? ''));
-  assert.ok(show, 'a showing after today');
-  const seats = await layout(url, '11001', show.movieShowId ?? '');
-  await throughShowtimes(page, url, '11001', show);
+  const { app, seats } = await atNumberedHallSeats(t, { afterToday: true });
+  const { page } = app;
   await tapFreeSingleSeat(page, seats);
 
   // Two presses in one task: both arrive before the notice has drawn.
