@@ -120,6 +120,7 @@ void test('the home banners turn by themselves only while they can be seen: not 
   await page.evaluate(() => window.history.back());
   await page.getByTestId('movie-detail-page').waitFor({ state: 'detached', timeout: ms(10000) });
   await turns(await onShow());
+  await app.shot('home banners back from a page');
 
   await page.getByTestId('tab-movie').click();
   await page.getByTestId('tab-page-1').waitFor();

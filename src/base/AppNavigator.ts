@@ -123,7 +123,7 @@ let stackExpected = false;
 let topRoute: keyof RootParamList = 'Splash';
 const topListeners = new Set<() => void>();
 
-function noteSplashRoute(state: NavigationState | undefined): void {
+function noteRoutes(state: NavigationState | undefined): void {
   if (!state) return;
   const top = state.routes[state.index]?.name as keyof RootParamList | undefined;
   if (top && top !== topRoute) {
@@ -210,7 +210,7 @@ export const AppNavigator = {
 
   /** Called by the navigation container on each state change: settles the routes that left. */
   onStateChange(this: void, state: NavigationState | undefined) {
-    noteSplashRoute(state);
+    noteRoutes(state);
     const present = new Set<string>();
     collectPageIds(state, present);
     for (const [pageId, entry] of routes) {
